@@ -1,0 +1,9 @@
+// Platform set-up modules load before anything else.
+import 'react-native-gesture-handler';
+import 'react-native-reanimated';
+
+import { registerRootComponent } from 'expo';
+
+import { App } from './src/core/App';
+
+registerRootComponent(App);

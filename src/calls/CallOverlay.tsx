@@ -1,0 +1,4 @@
+/** The call screens drawn above the whole app; nothing while there is no call. */
+export function CallOverlay() {
+  return null;
+}

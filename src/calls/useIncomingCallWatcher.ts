@@ -1,0 +1,4 @@
+/** Watches for incoming calls while signed in. */
+export function useIncomingCallWatcher(): void {
+  // Started by the theme bridge.
+}

@@ -1,0 +1,54 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProviders } from './AppProviders';
+import { useAuthStore } from './authStore';
+import { ErrorBoundary } from './ErrorBoundary';
+
+let shouldThrow = false;
+const clients: QueryClient[] = [];
+
+function Probe() {
+  const client = useQueryClient();
+  if (!clients.includes(client)) clients.push(client);
+  const { data } = useQuery({ queryKey: ['probe'], queryFn: async () => 'loaded' });
+  if (shouldThrow) throw new Error('Widget exploded');
+  return <Text>{data ?? 'loading'}</Text>;
+}
+
+describe('root error guard', () => {
+  test('a render failure shows the error view; "Try again" redraws with an empty cache', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      useAuthStore.getState().setAuth({
+        user: { id: 'u1' } as never,
+        accessToken: 'keep-me',
+        refreshToken: 'r',
+      });
+    });
+    render(
+      <ErrorBoundary>
+        <AppProviders>
+          <Probe />
+        </AppProviders>
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(clients[0].getQueryData(['probe'])).toBe('loaded');
+
+    shouldThrow = true;
+    await act(async () => clients[0].setQueryData(['probe'], 'changed'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Widget exploded')).toBeTruthy();
+
+    shouldThrow = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(clients).toHaveLength(2);
+    expect(clients[1]).not.toBe(clients[0]);
+    expect(clients[1].getQueryData(['probe'])).toBeUndefined();
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(useAuthStore.getState().accessToken).toBe('keep-me');
+    clients.forEach((c) => c.clear());
+  });
+});

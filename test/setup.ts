@@ -1,0 +1,18 @@
+/* Runs before each test file: mocks of native modules and the globals React Native provides. */
+import RNFormData from 'react-native/Libraries/Network/FormData';
+
+// Multipart bodies are checked through React Native's own FormData (getParts()).
+(globalThis as { FormData: unknown }).FormData = RNFormData;
+
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
+jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
+jest.mock('expo-constants', () => require('./mocks/constants'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,7 @@
+import { secureStoreFake } from './mocks/secureStore';
+
+afterEach(() => {
+  secureStoreFake.hooks.readDelayMs = 0;
+  secureStoreFake.hooks.failRead = false;
+  secureStoreFake.hooks.failWrite = false;
+});
