@@ -21,7 +21,6 @@ export function StarRating({ rating, count, size = 14 }: StarRatingProps) {
         {[0, 1, 2, 3, 4].map((i) => (
           <Ionicons
             key={i}
-            testID="star"
             name={i < filled ? 'star' : 'star-outline'}
             size={size}
             color={colors.orange}
