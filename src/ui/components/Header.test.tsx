@@ -24,14 +24,14 @@ test.each<[string, { onBack?: boolean; showBack?: boolean }, string]>([
       goBack,
     ),
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(screen.getByRole('button'));
   expect(onBack).toHaveBeenCalledTimes(expected === 'onBack' ? 1 : 0);
   expect(goBack).toHaveBeenCalledTimes(expected === 'goBack' ? 1 : 0);
 });
 
 test('without a back action there is no back control', () => {
   render(<Header title="Settings" />);
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
   expect(screen.getByText('Settings')).toBeTruthy();
 });
 

@@ -27,12 +27,7 @@ export function Header({ title, subtitle, onBack, showBack, right }: HeaderProps
     <View style={styles.row}>
       <View style={styles.left}>
         {back ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={backSlop}
-            onPress={back}
-          >
+          <Pressable accessibilityRole="button" hitSlop={backSlop} onPress={back}>
             <Ionicons name="chevron-back" size={24} color={colors.text} />
           </Pressable>
         ) : null}

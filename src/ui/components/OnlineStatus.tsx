@@ -8,7 +8,6 @@ export function OnlineStatus({ online = false, size = 12, absolute = false }: On
   const colors = useThemeColors();
   return (
     <View
-      accessibilityLabel={online ? 'Online' : 'Offline'}
       style={[
         {
           width: size,

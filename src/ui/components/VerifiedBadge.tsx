@@ -4,12 +4,5 @@ import { useThemeColors } from '../theme/themeStore';
 
 export function VerifiedBadge({ size = 16 }: { size?: number }) {
   const colors = useThemeColors();
-  return (
-    <Ionicons
-      name="checkmark-circle"
-      size={size}
-      color={colors.purple}
-      accessibilityLabel="Verified"
-    />
-  );
+  return <Ionicons name="checkmark-circle" size={size} color={colors.purple} />;
 }

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Appearance, Text } from 'react-native';
 
 import { useAuthStore } from '../../core/authStore';
+import { Screen } from '../components/Screen';
 import { darkColors, lightColors } from './colors';
-import { type ThemePreference, useIsDark, useThemeColors, useThemeStore } from './themeStore';
+import { type ThemePreference, useIsDark, useThemeStore } from './themeStore';
 
 const KEY = 'velmora.theme';
 let system: string | null | undefined = 'dark';
@@ -29,6 +31,10 @@ function freshStart(raw: string | undefined): IsolatedStore {
   });
   return mod;
 }
+function DarkLabel() {
+  return <Text>{useIsDark() ? 'dark' : 'light'}</Text>;
+}
+
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('resolving the theme', () => {
@@ -118,17 +124,18 @@ describe('the stored entry', () => {
 });
 
 describe('reading the theme in components', () => {
-  test('a component redraws on a theme change and not on an unrelated store change', () => {
-    let renders = 0;
-    function Probe() {
-      renders += 1;
-      const colors = useThemeColors();
-      const dark = useIsDark();
-      return <Text testID="probe">{`${colors.bg} ${dark ? 'dark' : 'light'}`}</Text>;
-    }
-    render(<Probe />);
-    expect(screen.getByTestId('probe')).toHaveTextContent(`${darkColors.bg} dark`);
-    const before = renders;
+  test('a screen redraws on a theme change and not on an unrelated store change', () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="screen" onRender={commits}>
+        <Screen>
+          <DarkLabel />
+        </Screen>
+      </Profiler>,
+    );
+    expect(screen.root).toHaveStyle({ backgroundColor: darkColors.bg });
+    expect(screen.getByText('dark')).toBeTruthy();
+    commits.mockClear();
 
     // The preference changes but the drawn theme does not; another store changes.
     act(() => {
@@ -137,14 +144,15 @@ describe('reading the theme in components', () => {
     act(() => {
       useAuthStore.setState({ onboardingSeen: !useAuthStore.getState().onboardingSeen });
     });
-    expect(renders).toBe(before);
+    expect(commits).not.toHaveBeenCalled();
 
     system = 'light';
     act(() => {
       useThemeStore.getState().syncSystem();
     });
-    expect(renders).toBe(before + 1);
-    expect(screen.getByTestId('probe')).toHaveTextContent(`${lightColors.bg} light`);
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(screen.root).toHaveStyle({ backgroundColor: lightColors.bg });
+    expect(screen.getByText('light')).toBeTruthy();
   });
 });
 
