@@ -6,6 +6,7 @@ import { HomeScreen } from '../../people/HomeScreen';
 import { MatchesScreen } from '../../people/MatchesScreen';
 import { ProfileScreen } from '../../people/ProfileScreen';
 import { LiveListScreen } from '../../live/LiveListScreen';
+import { PremiumTabBar } from '../../ui/kit/uiKitIndex';
 import { WalletScreen } from '../../wallet/WalletScreen';
 import { useBadges } from '../tasks/useBadges';
 import type { MainTabParamList } from './routes';
@@ -27,6 +28,7 @@ export function MainTabs() {
 
   return (
     <Tab.Navigator
+      tabBar={(props) => <PremiumTabBar {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

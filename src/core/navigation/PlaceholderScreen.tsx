@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/components/Text';
 import { useThemeColors } from '../../ui/theme/themeStore';
 
 /** Stands in for a screen that is not built yet, so its route and links already resolve. */
@@ -7,7 +8,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
   const c = useThemeColors();
   return (
     <View style={[styles.fill, { backgroundColor: c.bg }]}>
-      <Text style={{ color: c.text }}>{title}</Text>
+      <Text variant="h3">{title}</Text>
     </View>
   );
 }

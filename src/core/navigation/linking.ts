@@ -31,7 +31,7 @@ function decodeText(text: string): string {
  * Rewrites the link forms that have no route of their own. A call link is recorded for the
  * incoming-call watcher and opens the home tab.
  */
-export function rewritePath(input: string): string {
+function rewritePath(input: string): string {
   const path = input.replace(/^\/+/, '');
   if (path.startsWith('likes')) return 'matches';
   if (path.startsWith('profile/')) return `u${path.slice('profile'.length)}`;
