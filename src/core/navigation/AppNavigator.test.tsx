@@ -26,7 +26,7 @@ const current = () => {
 
 test.each([
   ['velmora://chat/5?title=Ann', 'Chat', { conversationId: '5', title: 'Ann' }],
-  ['https://www.velmora.app/profile/42', 'PublicProfile', { userId: '42' }],
+  ['https://www.example.com/profile/42', 'PublicProfile', { userId: '42' }],
   [`${env.siteUrl}/live/9`, 'LiveRoom', { liveId: '9' }],
   ['velmora://likes', 'Matches', undefined],
   ['velmora://calls', 'CallHistory', undefined],
@@ -47,7 +47,7 @@ test('a later link opens its screen over the tabs', async () => {
   await act(async () => undefined);
   expect(current()).toEqual(['Home', undefined]);
 
-  await act(async () => onUrl?.({ url: 'https://velmora.in/u/42' }));
+  await act(async () => onUrl?.({ url: 'https://example.net/u/42' }));
   expect(current()).toEqual(['PublicProfile', { userId: '42' }]);
   const appStack = navigationRef.getRootState()?.routes[0]?.state;
   expect(appStack?.routes?.map((r) => r.name)).toEqual(['MainTabs', 'PublicProfile']);

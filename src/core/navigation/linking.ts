@@ -2,11 +2,12 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import * as Linking from 'expo-linking';
 
 import { setPendingCallLink } from '../../calls/pendingCallLink';
+import defaults from '../configDefaults.json';
 import { env } from '../env';
 import type { RootParamList } from './routes';
 
-// The site answers on two domains, each bare and with "www.".
-const SITE_DOMAINS = ['velmora.app', 'velmora.in'];
+// The site answers on two domains, each bare and with "www." (placeholders until the operator's are set).
+const SITE_DOMAINS = defaults.siteDomains;
 
 /** Value of one query parameter, URL-decoded; undefined when absent. */
 function queryValue(query: string, name: string): string | undefined {
