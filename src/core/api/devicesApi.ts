@@ -14,7 +14,7 @@ export const devicesApi = {
   register: (registration: DeviceRegistration) =>
     apiPost<unknown>('/devices/register', registration),
   list: () => apiGet<unknown>('/devices'),
-  unregister: (deviceId: string, pushToken?: string | null) =>
+  unregister: async (deviceId: string, pushToken?: string | null) =>
     apiDelete<unknown>(
       `/devices/${pathSegment(deviceId)}` +
         (pushToken ? `?pushToken=${encodeURIComponent(pushToken)}` : ''),

@@ -114,5 +114,6 @@ export const usersApi = {
     uploadFile<AuthUser>('/users/me/cover', uri, type ?? 'image/jpeg', name ?? 'cover.jpg'),
   addGallery: <T = unknown>(uri: string, type?: string, name?: string) =>
     uploadFile<T>('/users/me/gallery', uri, type ?? 'image/jpeg', name ?? 'gallery.jpg'),
-  removeGallery: (itemId: string) => apiDelete<unknown>(`/users/me/gallery/${pathSegment(itemId)}`),
+  removeGallery: async (itemId: string) =>
+    apiDelete<unknown>(`/users/me/gallery/${pathSegment(itemId)}`),
 };
