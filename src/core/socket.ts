@@ -95,6 +95,7 @@ export function disconnectSocket(): void {
   if (!current) return;
   socket = null;
   current.removeAllListeners();
+  current.offAny();
   current.disconnect();
 }
 

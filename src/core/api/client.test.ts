@@ -242,13 +242,13 @@ describe('re-sending after a transient failure', () => {
     expect(retryAfterDelayMs(value, 1_700_000_000_400)).toBe(ms);
   });
 
-  test('a refused connection is re-sent once and ends in the connection text', async () => {
+  test('a refused POST is re-sent once and ends in the connection text', async () => {
     const closed = await startServer();
     await closed.close();
     env.apiUrl = closed.url;
     const start = Date.now();
 
-    const error = await failure(apiGet('/anything'));
+    const error = await failure(apiPost('/anything', { text: 'hi' }));
 
     expect(Date.now() - start).toBeGreaterThanOrEqual(1150);
     expect(error).toBeInstanceOf(ApiError);
