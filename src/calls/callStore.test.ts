@@ -2,6 +2,14 @@ import { normalizeCallSession } from './callSession';
 import { type ActiveCall, dropActiveCall, useCallStore } from './callStore';
 
 const HEX = 'ABCDEF0123456789abcdef01';
+const OID = '0123456789abcdef01234567';
+
+class ObjectId {
+  constructor(private readonly hex: string) {}
+  toString() {
+    return this.hex;
+  }
+}
 const store = () => useCallStore.getState();
 
 afterEach(() => {
@@ -65,6 +73,28 @@ describe('startCall', () => {
           { id: 'p1', name: 'Peer' },
           { id: 'p2', name: 'Bo' },
         ],
+      },
+    ],
+    [
+      'a bare caller id gives no record: the callee stands in',
+      { call: { id: 5, caller: 'u1', callee: { _id: new ObjectId(OID), displayName: 'Me' } } },
+      'callee',
+      {
+        session: expect.objectContaining({ id: '5', callerId: 'u1' }),
+        peer: { _id: expect.any(ObjectId), id: OID, displayName: 'Me' },
+      },
+    ],
+    [
+      'nested parties with the top-level roster',
+      {
+        call: { _id: new ObjectId(OID), callee: { id: 'u2', displayName: HEX } },
+        participants: [{ _id: 'p1', name: 'Zed' }],
+      },
+      'caller',
+      {
+        session: expect.objectContaining({ id: OID }),
+        peer: { id: 'u2', displayName: 'Peer' },
+        participants: [{ id: 'p1', name: 'Zed' }],
       },
     ],
     ['nothing known: no peer, no participants', { id: 'c1' }, 'caller', { participants: [] }],
