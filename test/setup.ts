@@ -8,6 +8,13 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
 jest.mock('expo-constants', () => require('./mocks/constants'));
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
+jest.mock('expo-haptics', () => require('./mocks/haptics'));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
