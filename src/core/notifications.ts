@@ -5,3 +5,6 @@
 export async function registerForPushNotifications(): Promise<string | null> {
   return null;
 }
+
+/** Removes the incoming-call notifications; never fails. Filled in with the push notifications. */
+export async function dismissIncomingCallNotification(_callId?: string): Promise<void> {}
