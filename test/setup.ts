@@ -7,6 +7,8 @@ import RNFormData from 'react-native/Libraries/Network/FormData';
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
 jest.mock('expo-constants', () => require('./mocks/constants'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('expo-device', () => require('./mocks/device'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
