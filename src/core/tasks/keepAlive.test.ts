@@ -66,3 +66,11 @@ test('the focus signal follows the app state and returns call back', () => {
   appState.set('active');
   expect(onActive).toHaveBeenCalledTimes(1);
 });
+
+test('a state the platform has not reported yet leaves the focus signal alone', () => {
+  appState.set('unknown');
+  const setFocused = jest.fn();
+  const stop = startForegroundHandling(nativeAppState, setFocused, jest.fn());
+  expect(setFocused).not.toHaveBeenCalled();
+  stop();
+});

@@ -30,7 +30,10 @@ export function startForegroundHandling(
   setFocused: (focused: boolean) => void,
   onBecameActive: () => void,
 ): () => void {
-  setFocused(isForeground(appState));
+  const now = appState.current();
+  // Before the platform reports a state ("unknown"), the cache keeps its default (focused).
+  if (now === 'active') setFocused(true);
+  else if (now === 'background' || now === 'inactive') setFocused(false);
   const offFocus = appState.subscribe((state) => setFocused(state === 'active'));
   const offReturn = onReturnToForeground(appState, onBecameActive);
   return () => {
