@@ -13,3 +13,4 @@ export { ApiError, getErrorMessage, apiError } from './errors';
 export { authApi } from '../../accounts/authApi';
 export { usersApi } from './usersApi';
 export { settingsApi } from './settingsApi';
+export { callsApi } from '../../calls/callsApi';
