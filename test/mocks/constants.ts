@@ -1,24 +1,10 @@
-// The app's own configuration as the native side would hand it over in a development build.
-const extra = {
-  apiUrl: 'https://api.example.com/api',
-  socketUrl: 'https://example.com',
-  siteUrl: 'https://example.com',
-  googleWebClientId: '',
-  googleAndroidClientId: '',
-  googleIosClientId: '',
-  firebase: {
-    apiKey: '',
-    authDomain: '',
-    projectId: '',
-    storageBucket: '',
-    messagingSenderId: '',
-    appId: '',
-  },
-  eas: { projectId: '' },
-};
+// The app's own configuration, as the native side hands it over in a development build.
+import appConfig from '../../app.config';
+
+const expoConfig = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
 
 const Constants = {
-  expoConfig: { name: 'Velmora', slug: 'velmora', scheme: 'velmora', extra },
+  expoConfig,
   executionEnvironment: 'bare',
   appOwnership: null,
   isDevice: true,
