@@ -7,6 +7,16 @@ import RNFormData from 'react-native/Libraries/Network/FormData';
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
 jest.mock('expo-constants', () => require('./mocks/constants'));
+jest.mock('expo-audio', () => require('./mocks/expoAudio'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('expo-device', () => require('./mocks/device'));
+jest.mock('expo-haptics', () => require('./mocks/haptics'));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -34,3 +34,33 @@ export function isRetryableQueryError(error: unknown): boolean {
   if (!status) return true;
   return status >= 500;
 }
+
+const RATE_LIMITED_TEXT =
+  "You've made several requests in a short time. Please wait a moment and try again.";
+const CONNECTION_LOST_TEXT = 'Connection lost. Check your internet and try again.';
+const PAYMENT_CANCELLED_TEXT = 'Payment cancelled';
+
+const mentionsNetwork = (text: string) => /network/i.test(text);
+
+/** The text a screen shows for any failure. */
+export function getErrorMessage(error: unknown, fallback = 'Something went wrong'): string {
+  if (error instanceof ApiError) {
+    if (error.status === 429 || error.code === 'RATE_LIMITED') return RATE_LIMITED_TEXT;
+    if (error.status || !mentionsNetwork(error.message)) return error.message;
+    return CONNECTION_LOST_TEXT;
+  }
+  if (!(error instanceof Error)) return fallback;
+  const message = typeof error.message === 'string' ? error.message : '';
+  if (mentionsNetwork(message)) return CONNECTION_LOST_TEXT;
+  if (error.name === 'PaymentCancelledError' || /payment cancelled/i.test(message)) {
+    return PAYMENT_CANCELLED_TEXT;
+  }
+  const trimmed = message.trim();
+  if (trimmed.startsWith('{') && /BAD_REQUEST_ERROR|payment_authentication/i.test(trimmed)) {
+    return PAYMENT_CANCELLED_TEXT;
+  }
+  return message;
+}
+
+/** A second name of `getErrorMessage`. */
+export const apiError = getErrorMessage;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Appearance } from 'react-native';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { darkColors, lightColors, type ThemeColors } from './colors';
@@ -27,6 +27,13 @@ export function resolveTheme(
 
 const systemScheme = () => Appearance.getColorScheme();
 
+// A failed write is not reported: the preference stays in effect for this run.
+const themeStorage: StateStorage = {
+  getItem: (name) => AsyncStorage.getItem(name),
+  setItem: (name, value) => AsyncStorage.setItem(name, value).catch(() => undefined),
+  removeItem: (name) => AsyncStorage.removeItem(name).catch(() => undefined),
+};
+
 export const useThemeStore = create<ThemeState>()(
   persist(
     (set, get) => ({
@@ -41,7 +48,7 @@ export const useThemeStore = create<ThemeState>()(
     }),
     {
       name: STORAGE_KEYS.theme,
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: createJSONStorage(() => themeStorage),
       partialize: (s) => ({ preference: s.preference }),
       merge: (persisted, current) => {
         const p = (persisted as { preference?: unknown } | undefined)?.preference;

@@ -1,0 +1,140 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '../core/authStore';
+import { env } from '../core/env';
+import { disconnectSocket, getSocket } from '../core/socket';
+import { audioFake } from '../../test/mocks/expoAudio';
+import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { useCallStore } from './callStore';
+import { type SocketAccess, SocketProvider, useSocket } from './SocketProvider';
+
+let realtime: TestSocketServer;
+let queryClient: QueryClient;
+const originalSocketUrl = env.socketUrl;
+
+beforeAll(async () => {
+  realtime = await startSocketServer();
+  env.socketUrl = realtime.url;
+});
+
+afterAll(async () => {
+  env.socketUrl = originalSocketUrl;
+  await realtime.close();
+});
+
+beforeEach(() => {
+  audioFake.reset();
+  realtime.handshakes.length = 0;
+  realtime.received.length = 0;
+  useCallStore.setState({ active: null, incoming: null, heldCall: null, parked: false });
+  useAuthStore.setState({ accessToken: null, user: null });
+  queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+});
+
+afterEach(async () => {
+  disconnectSocket();
+  queryClient.clear();
+  await until(() => realtime.sockets().length === 0);
+});
+
+async function until(check: () => boolean, timeoutMs = 4000) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+/** Emits from the server and waits until the client has seen the events. */
+async function send(event: string, payload?: unknown) {
+  const socket = getSocket()!;
+  const handled = new Promise((resolve) => socket.once('test:flush', resolve));
+  realtime.emit(event, payload);
+  realtime.emit('test:flush');
+  await act(() => handled);
+}
+
+const wrap = (children: ReactNode) => (
+  <QueryClientProvider client={queryClient}>
+    <SocketProvider>{children}</SocketProvider>
+  </QueryClientProvider>
+);
+
+test('draws its children and opens the socket only while a token is held', async () => {
+  render(wrap(<Text>inside</Text>));
+  expect(screen.getByText('inside')).toBeTruthy();
+  expect(getSocket()).toBeNull();
+
+  act(() => useAuthStore.setState({ accessToken: 'a1' }));
+  await until(() => Boolean(getSocket()?.connected));
+  expect(realtime.handshakes.at(-1)).toEqual({ token: 'a1' });
+  await send('call:invite', { callId: 'i1' });
+  expect(useCallStore.getState().incoming?.id).toBe('i1');
+
+  act(() => useAuthStore.setState({ accessToken: null }));
+  expect(getSocket()).toBeNull();
+  await until(() => realtime.sockets().length === 0);
+});
+
+test('a new token keeps the connection and re-attaches the handlers exactly once', async () => {
+  useAuthStore.setState({ accessToken: 'a1' });
+  render(wrap(null));
+  await until(() => Boolean(getSocket()?.connected));
+  const first = getSocket();
+
+  act(() => useAuthStore.setState({ accessToken: 'a2' }));
+  expect(getSocket()).toBe(first);
+  expect(realtime.sockets()).toHaveLength(1);
+
+  let writes = 0;
+  const unsubscribe = useCallStore.subscribe(() => (writes += 1));
+  await send('call:invite', { callId: 'i2' });
+  unsubscribe();
+  expect(writes).toBe(1);
+
+  await send('message:new', { conversationId: 'x' });
+  expect(audioFake.players).toHaveLength(1);
+  expect(audioFake.players[0].calls.filter((c) => c === 'play')).toHaveLength(1);
+});
+
+test('unmounting removes the handlers from the current socket', async () => {
+  useAuthStore.setState({ accessToken: 'a1' });
+  const view = render(wrap(null));
+  await until(() => Boolean(getSocket()?.connected));
+  view.unmount();
+  await send('call:invite', { callId: 'i3' });
+  expect(useCallStore.getState().incoming).toBeNull();
+});
+
+test('useSocket listens and emits on the current socket with stable functions', async () => {
+  useAuthStore.setState({ accessToken: 'a1' });
+  const seen: SocketAccess[] = [];
+  function Probe() {
+    seen.push(useSocket());
+    return null;
+  }
+  const view = render(wrap(<Probe />));
+  await until(() => Boolean(getSocket()?.connected));
+  view.rerender(wrap(<Probe />));
+  const latest = seen.at(-1)!;
+  expect(latest.connected).toBe(true);
+  expect(latest.get()).toBe(getSocket());
+  expect(latest.on).toBe(seen[0].on);
+  expect(latest.emit).toBe(seen[0].emit);
+
+  const got: unknown[] = [];
+  const off = latest.on('live:like', (p: unknown) => got.push(p));
+  await send('live:like', { count: 3 });
+  off();
+  await send('live:like', { count: 4 });
+  expect(got).toEqual([{ count: 3 }]);
+
+  latest.emit('live:join', { liveId: 'l1' });
+  await until(() => realtime.received.some((e) => e.event === 'live:join'));
+  expect(realtime.received.find((e) => e.event === 'live:join')?.args).toEqual([{ liveId: 'l1' }]);
+});

@@ -1,0 +1,194 @@
+import { CallStatus, CallType } from '../core/enums';
+
+type Rec = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** Any id the server sends, as text ("" when there is none). */
+export function idOf(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    const rec = value as Rec;
+    if (typeof rec.id === 'string') return rec.id;
+    if (typeof rec._id === 'string') return rec._id;
+    if (rec._id !== null && rec._id !== undefined) return safeText(rec._id);
+    return '';
+  }
+  return safeText(value);
+}
+
+/** An id value itself as text: object ids (which carry no `id`/`_id` text) give their text form. */
+function idValueText(value: unknown): string {
+  const id = idOf(value);
+  if (id || typeof value !== 'object' || value === null) return id;
+  const text = safeText(value);
+  return text.startsWith('[object ') ? '' : text;
+}
+
+const RECORD_ID = /^[0-9a-f]{24}$/i;
+
+/** A name shown for a party: a missing name or a bare record id becomes "Peer". */
+export function peerName(name: unknown): string {
+  if (typeof name !== 'string' || name === '' || RECORD_ID.test(name.trim())) return 'Peer';
+  return name;
+}
+
+/** Whether a name would be shown as it is (not replaced by "Peer"). */
+export function isReadableName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !RECORD_ID.test(name.trim());
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+const isSet = (value: unknown) => Boolean(value);
+const nonEmptyText = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+const optText = (value: unknown) => (present(value) ? idOf(value) : undefined);
+
+/** One participant as the server lists it. */
+export type CallRosterEntry = { id: string; displayName?: string; name?: string };
+
+/** A party of a call as the server describes it; other fields pass through. */
+export type CallPerson = { id: string; displayName?: string; [key: string]: unknown };
+
+/** The top-level participant list of a payload; absent when it is not a list. */
+export function rosterOf(payload: unknown): CallRosterEntry[] | undefined {
+  const list = isRecord(payload) ? payload.participants : undefined;
+  if (!Array.isArray(list)) return undefined;
+  const roster: CallRosterEntry[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    const id = idOf(item);
+    if (!id) continue;
+    const displayName = nonEmptyText(item.displayName) ?? nonEmptyText(item.name);
+    const name = nonEmptyText(item.name) ?? displayName;
+    const entry: CallRosterEntry = { id };
+    if (displayName !== undefined) entry.displayName = displayName;
+    if (name !== undefined) entry.name = name;
+    roster.push(entry);
+  }
+  return roster;
+}
+
+export type CallSession = {
+  id: string;
+  type: CallType;
+  status: CallStatus;
+  callerId: string;
+  calleeId: string;
+  caller?: CallPerson;
+  callee?: CallPerson;
+  roomName?: string;
+  token?: string;
+  livekitUrl?: string;
+  createdAt: string;
+  durationSec?: number;
+  interrupt: boolean;
+  targetCallId?: string;
+  busy: boolean;
+  message?: string;
+  consult: boolean;
+  heldCallId?: string;
+  heldType?: string;
+  mergedFromHold?: string;
+  participants?: CallRosterEntry[];
+};
+
+function personOf(value: unknown): CallPerson | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = idOf(value) || (isSet(value.id) ? idOf(value.id) : '');
+  const displayName = typeof value.displayName === 'string' ? value.displayName : undefined;
+  if (!idOf(value) && !displayName) return undefined;
+  const person: CallPerson = { ...value, id };
+  if (displayName === undefined) delete person.displayName;
+  else person.displayName = displayName;
+  return person;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(present);
+}
+
+function partyId(callParty: unknown, topId: unknown, record: CallPerson | undefined): string {
+  const fromCall = idOf(callParty);
+  if (fromCall) return fromCall;
+  if (isSet(topId)) return idOf(topId);
+  return record ? idOf(record) : '';
+}
+
+function durationOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Any call payload (REST answer, list item, socket event) as a call record. Never throws. */
+export function normalizeCallSession(payload: unknown): CallSession {
+  const top: Rec = isRecord(payload) ? payload : {};
+  const call: Rec = isRecord(top.call) ? top.call : top;
+
+  const id =
+    [call.id, call._id, top.callId, top.id, top._id].map(idValueText).find((v) => v !== '') ?? '';
+  const rawType = present(call.type) ? call.type : top.type;
+  const rawStatus = present(call.status) ? call.status : top.status;
+  const status =
+    present(rawStatus) && idOf(rawStatus) !== ''
+      ? (idOf(rawStatus) as CallStatus)
+      : isSet(top.token) && isSet(top.callId)
+        ? CallStatus.Ongoing
+        : CallStatus.Ringing;
+
+  const caller = personOf(firstPresent(call.caller, top.caller, top.from));
+  const callee = personOf(firstPresent(call.callee, top.callee));
+
+  const session: CallSession = {
+    id,
+    type: present(rawType) && idOf(rawType) !== '' ? (idOf(rawType) as CallType) : CallType.Audio,
+    status,
+    callerId: partyId(call.caller, top.callerId, caller),
+    calleeId: partyId(call.callee, top.calleeId, callee),
+    createdAt: present(call.createdAt)
+      ? idOf(call.createdAt)
+      : present(top.createdAt)
+        ? idOf(top.createdAt)
+        : new Date().toISOString(),
+    interrupt: Boolean(present(top.interrupt) ? top.interrupt : call.isInterrupt),
+    busy: Boolean(top.busy),
+    consult: Boolean(top.consult),
+  };
+
+  if (caller) session.caller = caller;
+  if (callee) session.callee = callee;
+  const roomName = optText(present(call.roomName) ? call.roomName : top.roomName);
+  if (roomName !== undefined) session.roomName = roomName;
+  const token = optText(top.token);
+  if (token !== undefined) session.token = token;
+  const livekitUrl = optText(top.livekitUrl);
+  if (livekitUrl !== undefined) session.livekitUrl = livekitUrl;
+  const durationSec = durationOf(present(call.durationSec) ? call.durationSec : top.durationSec);
+  if (durationSec !== undefined) session.durationSec = durationSec;
+  const targetCallId = isSet(top.targetCallId) ? idOf(top.targetCallId) : idOf(call.targetCallId);
+  if (targetCallId) session.targetCallId = targetCallId;
+  const message = optText(top.message);
+  if (message !== undefined) session.message = message;
+  if (isSet(top.heldCallId)) session.heldCallId = idValueText(top.heldCallId);
+  const heldType = optText(top.heldType);
+  if (heldType !== undefined) session.heldType = heldType;
+  if (isSet(top.mergedFromHold)) session.mergedFromHold = idValueText(top.mergedFromHold);
+  const participants = rosterOf(top);
+  if (participants) session.participants = participants;
+  return session;
+}

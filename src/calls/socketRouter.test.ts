@@ -1,0 +1,413 @@
+import { QueryClient } from '@tanstack/react-query';
+import { io, type Socket } from 'socket.io-client';
+
+import { useAuthStore } from '../core/authStore';
+import { env } from '../core/env';
+import { audioFake } from '../../test/mocks/expoAudio';
+import { startServer, type TestServer } from '../../test/server';
+import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { normalizeCallSession } from './callSession';
+import { callsApi } from './callsApi';
+import { type CallStoreState, useCallStore } from './callStore';
+import { forgetClosedCalls } from './closedCalls';
+import { useColiveStore } from './coliveStore';
+import { createMessageSound } from './messageSound';
+import {
+  attachHandlers,
+  createSocketHandlers,
+  detachHandlers,
+  type SocketHandlers,
+} from './socketRouter';
+
+let rest: TestServer;
+let realtime: TestSocketServer;
+let client: Socket;
+let handlers: SocketHandlers;
+let queryClient: QueryClient;
+const dismissed: (string | undefined)[] = [];
+const originalApiUrl = env.apiUrl;
+
+const EMPTY = { active: null, incoming: null, heldCall: null, parked: false, parkedConsult: null };
+const store = () => useCallStore.getState();
+
+beforeAll(async () => {
+  rest = await startServer();
+  realtime = await startSocketServer();
+  env.apiUrl = rest.url;
+});
+
+afterAll(async () => {
+  env.apiUrl = originalApiUrl;
+  await rest.close();
+  await realtime.close();
+});
+
+beforeEach(async () => {
+  rest.reset();
+  forgetClosedCalls();
+  audioFake.reset();
+  dismissed.length = 0;
+  useCallStore.setState(EMPTY);
+  useColiveStore.setState({ invite: null });
+  useAuthStore.setState({ accessToken: 'access-1', user: { id: 'me' } as never });
+  queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  handlers = createSocketHandlers({
+    queryClient,
+    unhold: callsApi.unhold,
+    dismissNotification: async (id) => void dismissed.push(id),
+    playMessageSound: createMessageSound().play,
+    currentUserId: () => 'me',
+  });
+  client = io(realtime.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+  attachHandlers(client, handlers);
+  await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+});
+
+afterEach(() => {
+  detachHandlers(client, handlers);
+  client.disconnect();
+  queryClient.clear();
+});
+
+/** Emits one event from the server and waits until the client has handled it. */
+async function send(event: string, payload?: unknown) {
+  const handled = new Promise((resolve) => client.once('test:flush', resolve));
+  realtime.emit(event, payload);
+  realtime.emit('test:flush');
+  await handled;
+}
+
+async function until(check: () => boolean, timeoutMs = 3000) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+function activeCall(payload: Record<string, unknown>, role: 'caller' | 'callee' = 'caller') {
+  store().startCall(normalizeCallSession(payload), role);
+}
+
+const ONGOING = {
+  id: 'c1',
+  type: 'video',
+  status: 'ongoing',
+  token: 't1',
+  roomName: 'r1',
+  livekitUrl: 'wss://lk',
+  callee: { id: 'u2', displayName: 'Bea' },
+};
+
+describe('reject and end', () => {
+  type Setup = () => void;
+  const withActive: Setup = () => activeCall(ONGOING);
+  const withRinging: Setup = () => activeCall({ ...ONGOING, status: 'ringing', token: undefined });
+  const withHeld: Setup = () =>
+    useCallStore.setState({ heldCall: { callId: 'h1', type: 'audio' } });
+  const withIncoming: Setup = () => store().setIncoming(normalizeCallSession({ id: 'i1' }));
+
+  test.each<[string, Setup[], string, unknown]>([
+    [
+      'another user leaving an ongoing call',
+      [withActive],
+      'call:end',
+      { callId: 'c1', userId: 'u3' },
+    ],
+    ['a reject for an unknown call', [withActive, withIncoming], 'call:reject', { callId: 'zz' }],
+    ['an end for another call, no held call', [withActive], 'call:end', { callId: 'zz' }],
+    ['an end naming no known call, no active call', [withIncoming], 'call:end', { callId: 'zz' }],
+  ])('%s changes nothing', async (_label, setups, event, payload) => {
+    setups.forEach((s) => s());
+    const before = useCallStore.getState();
+    await send(event, payload);
+    expect(useCallStore.getState()).toBe(before);
+    expect(dismissed).toEqual([]);
+  });
+
+  test.each<[string, Setup[], string, unknown, Partial<CallStoreState>, string[]]>([
+    [
+      'the held call named: only it goes',
+      [withActive, withHeld],
+      'call:end',
+      { callId: 'h1' },
+      {
+        heldCall: null,
+        active: expect.objectContaining({ session: expect.objectContaining({ roomName: 'r1' }) }),
+      },
+      [],
+    ],
+    [
+      'the incoming call named',
+      [withActive, withIncoming],
+      'call:reject',
+      { callId: 'i1' },
+      { incoming: null, active: expect.anything() },
+      ['i1'],
+    ],
+    [
+      'an interrupt end without id withdraws the waiting call',
+      [withActive, withIncoming],
+      'call:end',
+      { interrupt: true },
+      { incoming: null, active: expect.anything() },
+      ['i1'],
+    ],
+    ['an end without id while an outgoing call rings', [withRinging], 'call:end', {}, EMPTY, []],
+    ['the active call ended, no held call', [withActive], 'call:end', { callId: 'c1' }, EMPTY, []],
+    [
+      'an end without id and no active call withdraws the incoming call',
+      [withIncoming],
+      'call:end',
+      undefined,
+      EMPTY,
+      ['i1'],
+    ],
+  ])('%s', async (_label, setups, event, payload, expected, dismissedIds) => {
+    setups.forEach((s) => s());
+    await send(event, payload);
+    expect(store()).toMatchObject(expected);
+    await until(() => dismissed.length === dismissedIds.length);
+    expect(dismissed).toEqual(dismissedIds);
+  });
+
+  test('the active call ending with a held call posts the unhold and makes it active as caller', async () => {
+    const peer = { id: 'u5', displayName: 'Hal', avatarUrl: 'h.png' };
+    activeCall(ONGOING, 'callee');
+    useCallStore.setState({ heldCall: { callId: 'h1', type: 'video', peer } });
+    rest.on('POST /calls/video/h1/unhold', {
+      data: { callId: 'h1', type: 'video', token: 'th', roomName: 'rh', livekitUrl: 'wss://lk' },
+    });
+    await send('call:end', { callId: 'c1' });
+    await until(() => store().active?.session.id === 'h1');
+    expect(rest.calls('POST /calls/video/h1/unhold')).toHaveLength(1);
+    expect(store()).toMatchObject({ heldCall: null, incoming: null, parked: false });
+    expect(store().active).toMatchObject({
+      role: 'caller',
+      peer,
+      session: { status: 'ongoing', token: 'th', roomName: 'rh' },
+    });
+  });
+
+  test('a failed resume drops the held call and leaves no call', async () => {
+    activeCall(ONGOING);
+    useCallStore.setState({ heldCall: { callId: 'h1', type: 'audio' } });
+    rest.on('POST /calls/audio/h1/unhold', { status: 404, body: { success: false } });
+    await send('call:end', { callId: 'c1' });
+    expect(store().active).toBeNull();
+    await until(() => store().heldCall === null);
+    expect(store().active).toBeNull();
+  });
+});
+
+describe('accept', () => {
+  test('an accept into a new room updates token and room, unparks and renews connectedAt', async () => {
+    activeCall(ONGOING);
+    useCallStore.setState((s) => ({ parked: true, active: { ...s.active!, connectedAt: 1 } }));
+    await send('call:accept', { callId: 'c2', token: 't2', roomName: 'r2' });
+    expect(store().parked).toBe(false);
+    expect(store().active!.connectedAt).toBeGreaterThan(1);
+    expect(store().active!.session).toMatchObject({
+      id: 'c2',
+      type: 'video',
+      status: 'ongoing',
+      token: 't2',
+      roomName: 'r2',
+      livekitUrl: 'wss://lk',
+    });
+  });
+
+  test.each<[string, unknown]>([
+    [
+      'for the room already held (same token, merged)',
+      { mergedFromHold: 'h1', token: 't1', roomName: 'r9' },
+    ],
+    ['merged without a token', { merged: true, callId: 'c1', roomName: 'r9' }],
+    ['for another call without a new room', { callId: 'c2', token: 't2' }],
+  ])('an accept %s changes nothing', async (_label, payload) => {
+    activeCall(ONGOING);
+    const before = useCallStore.getState();
+    await send('call:accept', payload);
+    expect(useCallStore.getState()).toBe(before);
+  });
+
+  test('an accept for the active call adds the callee and keeps an unnamed video type', async () => {
+    activeCall({ ...ONGOING, status: 'ringing', token: undefined, callee: undefined });
+    await send('call:accept', {
+      callId: 'c1',
+      token: 'tn',
+      callee: { _id: 'u2', displayName: 'Bea' },
+    });
+    expect(store().active).toMatchObject({
+      session: { type: 'video', status: 'ongoing', token: 'tn', roomName: 'r1' },
+      participants: [{ id: 'u2', name: 'Bea' }],
+      peer: { id: 'u2', displayName: 'Bea' },
+    });
+    expect(store().active!.connectedAt).toEqual(expect.any(Number));
+  });
+
+  test('a merged accept moves to the merged room with its roster and clears the consult', async () => {
+    activeCall(ONGOING);
+    useCallStore.setState({ parked: true, parkedConsult: { callId: 'k1', type: 'audio' } });
+    await send('call:accept', {
+      merged: true,
+      call: { id: 'c1', type: 'audio' },
+      token: 'tm',
+      roomName: 'rm',
+      participants: [{ id: 'u2', displayName: 'Bea' }, { _id: 'u3' }],
+    });
+    expect(store()).toMatchObject({ parked: false, parkedConsult: null });
+    expect(store().active).toMatchObject({
+      session: { type: 'audio', token: 'tm', roomName: 'rm' },
+      participants: [
+        { id: 'u2', name: 'Bea' },
+        { id: 'u3', name: 'Peer' },
+      ],
+    });
+  });
+
+  test('the accept after a local hang-up is ignored; another call still starts', async () => {
+    rest.on('POST /calls/audio/c9/end', { data: { ok: true } });
+    activeCall({ id: 'c9', status: 'ringing' });
+    await callsApi.end('audio', 'c9');
+    store().clear();
+    await send('call:accept', { callId: 'c9', token: 't9', roomName: 'r9' });
+    expect(useCallStore.getState()).toMatchObject(EMPTY);
+
+    await send('call:accept', {
+      callId: 'c10',
+      token: 't10',
+      caller: { id: 'me', displayName: 'Me' },
+      callee: { id: 'u2', displayName: 'Bea' },
+    });
+    expect(store().active).toMatchObject({
+      role: 'caller',
+      session: { id: 'c10', status: 'ongoing', token: 't10' },
+      peer: { id: 'u2', displayName: 'Bea' },
+    });
+  });
+});
+
+describe('hold and unhold', () => {
+  test('a hold for another call is ignored', async () => {
+    activeCall(ONGOING);
+    const before = useCallStore.getState();
+    await send('call:hold', { callId: 'zz', consultCallId: 'k1' });
+    expect(useCallStore.getState()).toBe(before);
+  });
+
+  test('a hold of the active call parks it and records the consult call', async () => {
+    activeCall(ONGOING);
+    await send('call:hold', { callId: 'c1', consultCallId: 77 });
+    expect(store()).toMatchObject({ parked: true, parkedConsult: { callId: '77', type: 'video' } });
+  });
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'with a token moves the room',
+      { callId: 'c1', token: 'tu', roomName: 'ru' },
+      { token: 'tu', roomName: 'ru' },
+    ],
+    ['without a token only unparks', { callId: 'c1' }, { token: 't1', roomName: 'r1' }],
+  ])('an unhold %s', async (_label, payload, session) => {
+    activeCall(ONGOING);
+    store().setParked(true);
+    await send('call:unhold', payload);
+    expect(store().parked).toBe(false);
+    expect(store().active!.session).toMatchObject({
+      ...session,
+      livekitUrl: 'wss://lk',
+      type: 'video',
+    });
+  });
+
+  test('a merged unhold without a token changes nothing', async () => {
+    activeCall(ONGOING);
+    store().setParked(true);
+    const before = useCallStore.getState();
+    await send('call:unhold', { merged: true, roomName: 'r2' });
+    expect(useCallStore.getState()).toBe(before);
+  });
+});
+
+describe('invites and participants', () => {
+  test('invite and waiting always replace the incoming call', async () => {
+    activeCall(ONGOING);
+    await send('call:invite', { callId: 'i1', caller: { id: 'u7', displayName: 'Ivy' } });
+    expect(store().incoming).toMatchObject({ id: 'i1', callerId: 'u7' });
+    await send('call:waiting', { call: { _id: 'i2', type: 'video' }, interrupt: true });
+    expect(store().incoming).toMatchObject({ id: 'i2', type: 'video', interrupt: true });
+    expect(store().active!.session.id).toBe('c1');
+  });
+
+  test('participants join once and leave by id; ended-for-you clears', async () => {
+    activeCall(ONGOING);
+    await send('call:participant_joined', { participant: { id: 'u3', displayName: 'Cy' } });
+    await send('call:participant_joined', { participant: { id: 'u3', displayName: 'Cy' } });
+    await send('call:participant_joined', { participant: { displayName: 'no id' } });
+    expect(store().active!.participants).toEqual([
+      { id: 'u2', name: 'Bea' },
+      { id: 'u3', name: 'Cy' },
+    ]);
+    await send('call:participant_left', { userId: 'u2' });
+    expect(store().active!.participants).toEqual([{ id: 'u3', name: 'Cy' }]);
+    expect(store().active!.peer).toMatchObject({ id: 'u3', displayName: 'Cy' });
+    await send('call:participant_left', { endedForYou: true });
+    expect(store()).toMatchObject(EMPTY);
+  });
+});
+
+describe('messages, notifications and co-live invitations', () => {
+  const seed = (...keys: unknown[][]) => keys.forEach((k) => queryClient.setQueryData(k, { v: 1 }));
+  const invalidated = (key: unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+
+  test('"message:new" invalidates the message, conversation and badge keys and sounds once', async () => {
+    seed(
+      ['chat', 'conversations'],
+      ['chat', 'messages', 'conv1'],
+      ['users', 'badges'],
+      ['messages', 'x'],
+      ['wallet'],
+      ['notifications'],
+    );
+    await send('message:new', { conversationId: 'conv1' });
+    await send('message:new', { conversation: 'conv1' });
+    expect(
+      [
+        ['chat', 'conversations'],
+        ['chat', 'messages', 'conv1'],
+        ['users', 'badges'],
+        ['messages', 'x'],
+      ].map(invalidated),
+    ).toEqual([true, true, true, true]);
+    expect([invalidated(['wallet']), invalidated(['notifications'])]).toEqual([false, false]);
+    expect(audioFake.players).toHaveLength(1);
+    expect(audioFake.players[0].calls.filter((c) => c === 'play')).toHaveLength(1);
+  });
+
+  test('no message sound plays during a call', async () => {
+    activeCall(ONGOING);
+    await send('message:new', {});
+    expect(audioFake.players).toHaveLength(0);
+  });
+
+  test('"notification:new" invalidates the notification and badge keys', async () => {
+    seed(['notifications'], ['notifications', 2], ['users', 'badges'], ['chat', 'conversations']);
+    await send('notification:new', { id: 'n1' });
+    expect(
+      [['notifications'], ['notifications', 2], ['users', 'badges'], ['chat', 'conversations']].map(
+        invalidated,
+      ),
+    ).toEqual([true, true, true, false]);
+  });
+
+  test('a co-live invitation is stored whole only with a live id', async () => {
+    await send('live:colive_invite', { from: { displayName: 'Host' }, title: 'No id' });
+    expect(useColiveStore.getState().invite).toBeNull();
+    const invite = { liveId: 'l1', from: { displayName: 'Host' }, title: 'Night', extra: 3 };
+    await send('live:colive_invite', invite);
+    expect(useColiveStore.getState().invite).toEqual(invite);
+  });
+});

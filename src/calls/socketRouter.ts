@@ -1,0 +1,326 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { Socket } from 'socket.io-client';
+
+import type { CallType } from '../core/enums';
+import { queryKeys } from '../core/queryKeys';
+import { SocketEvents } from '../core/socketEvents';
+import { type CallSession, idOf, normalizeCallSession, peerName } from './callSession';
+import {
+  type CallParticipantInput,
+  type CallPeer,
+  dropActiveCall,
+  useCallStore,
+} from './callStore';
+import { isClosedCall } from './closedCalls';
+import { type ColiveInvite, useColiveStore } from './coliveStore';
+
+type Rec = Record<string, unknown>;
+
+export type RouterDeps = {
+  queryClient: QueryClient;
+  /** Resumes a held call on the server. */
+  unhold: (type: CallType, callId: string) => Promise<CallSession>;
+  /** Removes the incoming-call notification; never fails. */
+  dismissNotification: (callId?: string) => unknown;
+  playMessageSound: () => void;
+  /** The signed-in user's id, to tell the other party of a call apart. */
+  currentUserId?: () => string | undefined;
+};
+
+export type SocketHandlers = Record<string, (payload?: unknown) => void>;
+
+/** The small part of a socket the router needs. */
+export type RoutableSocket = Pick<Socket, 'on' | 'off'>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The call type an event itself names (its nested call's, else its own), read from the raw payload. */
+function namedType(p: Rec): CallType | undefined {
+  const nested = isRecord(p.call) ? p.call.type : undefined;
+  const type = idOf(nested) || idOf(p.type);
+  return type ? (type as CallType) : undefined;
+}
+
+function rosterOfEvent(r: CallSession): CallParticipantInput[] {
+  return (r.participants ?? [])
+    .filter((e) => Boolean(e.id))
+    .map((e) => ({ id: e.id, name: e.displayName || e.name || 'Peer' }));
+}
+
+const store = () => useCallStore.getState();
+
+/** The call handlers and the message, notification and co-live routes of the socket. */
+export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
+  const dismiss = (callId?: string) => {
+    try {
+      Promise.resolve(deps.dismissNotification(callId || undefined)).catch(() => undefined);
+    } catch {
+      // Dismissing is best effort.
+    }
+  };
+
+  const resumeHeld = async () => {
+    const held = store().heldCall;
+    if (!held) return;
+    try {
+      const session = await deps.unhold(held.type, held.callId);
+      store().setHeldCall(null);
+      store().startCall(session, 'caller', held.peer);
+    } catch {
+      store().setHeldCall(null);
+    }
+  };
+
+  const applyMergedRoom = (r: CallSession, p: Rec): boolean => {
+    const a = store().active;
+    if (!a) return false;
+    const heldId = idOf(p.mergedFromHold) || idOf(p.heldCallId);
+    const token = r.token || idOf(p.token);
+    const roomSwitch = Boolean(token && r.roomName && r.roomName !== a.session.roomName);
+    if (!(p.merged || heldId || roomSwitch)) return false;
+    if (!token) return true;
+    const room = r.roomName || idOf(p.roomName) || a.session.roomName;
+    if (
+      (p.merged || heldId) &&
+      room &&
+      a.session.roomName &&
+      room !== a.session.roomName &&
+      token === a.session.token
+    ) {
+      return true;
+    }
+    store().updateSession({
+      id: r.id || a.session.id,
+      type: namedType(p) ?? a.session.type,
+      token,
+      livekitUrl: r.livekitUrl || idOf(p.livekitUrl) || a.session.livekitUrl,
+      roomName: room,
+      status: 'ongoing',
+    });
+    const roster = rosterOfEvent(r);
+    if (roster.length > 0) store().setParticipants(roster);
+    store().markConnected();
+    store().setParkedConsult(null);
+    store().setParked(false);
+    return true;
+  };
+
+  /** The peer of an accepted call that was not on screen: the party that is not this user. */
+  const acceptedPeer = (r: CallSession): CallPeer | undefined => {
+    const me = deps.currentUserId?.();
+    const parties = [r.caller, r.callee].filter((x): x is NonNullable<typeof x> => Boolean(x));
+    const other = (me && parties.find((x) => x.id && x.id !== me)) || parties[0];
+    return other ? { ...other, displayName: peerName(other.displayName) } : undefined;
+  };
+
+  const onAccept = (p: Rec) => {
+    const r = normalizeCallSession(p);
+    const a = store().active;
+    if (a && (p.merged || p.mergedFromHold)) {
+      applyMergedRoom(r, p);
+      return;
+    }
+    if (!a) {
+      if (!r.token && !r.id) return;
+      // A crossing accept must not reopen a call the user already hung up or declined.
+      if (r.id && isClosedCall(r.id)) return;
+      store().startCall({ ...r, status: 'ongoing' }, 'caller', acceptedPeer(r));
+      const roster = rosterOfEvent(r);
+      if (roster.length > 0) store().setParticipants(roster);
+      return;
+    }
+    const roomSwitch = Boolean(r.token && r.roomName && r.roomName !== a.session.roomName);
+    if (r.id && a.session.id && r.id !== a.session.id && !roomSwitch) return;
+    store().updateSession({
+      id: r.id || a.session.id,
+      type: namedType(p) ?? a.session.type,
+      status: 'ongoing',
+      token: r.token || a.session.token,
+      livekitUrl: r.livekitUrl || a.session.livekitUrl,
+      roomName: r.roomName || a.session.roomName,
+    });
+    if (roomSwitch) store().setParked(false);
+    store().markConnected();
+    const roster = rosterOfEvent(r);
+    if (roster.length > 0) {
+      store().setParticipants(roster);
+      return;
+    }
+    if (r.callee || r.caller) {
+      const other = a.role === 'caller' ? r.callee : r.caller;
+      if (other?.id && !a.participants.some((x) => x.id === other.id)) {
+        store().setParticipants([
+          ...a.participants,
+          { id: other.id, name: other.displayName || 'Peer' },
+        ]);
+      }
+    }
+  };
+
+  /** Ends the active call; a held call then comes back. */
+  const endActive = (held: boolean) => {
+    if (held) {
+      dropActiveCall();
+      void resumeHeld();
+    } else {
+      store().clear();
+    }
+  };
+
+  const onRejectOrEnd = (p: Rec) => {
+    const { active: a, incoming: i, heldCall: h } = store();
+    const cid = idOf(p.callId);
+    const namesH = Boolean(cid && h && h.callId === cid);
+    const namesI = Boolean(cid && i && i.id === cid);
+    const namesA = Boolean(cid && a && a.session.id === cid);
+
+    if (namesH) {
+      store().setHeldCall(null);
+      return;
+    }
+    if (namesI && !namesA) {
+      store().setIncoming(null);
+      dismiss(cid);
+      return;
+    }
+    if (p.interrupt && i && (!cid || namesI) && !namesA) {
+      store().setIncoming(null);
+      dismiss(i.id || cid);
+      return;
+    }
+    if (a && a.session.status === 'ringing' && (!cid || !a.session.id || namesA)) {
+      endActive(Boolean(h));
+      return;
+    }
+    if (a) {
+      if (p.userId && a.session.status === 'ongoing' && namesA) return;
+      if (!h || (cid && !namesA)) {
+        if (!cid || namesA) store().clear();
+        return;
+      }
+      endActive(Boolean(h));
+      return;
+    }
+    if (i && (!cid || namesI)) {
+      store().setIncoming(null);
+      dismiss(i.id || cid);
+    }
+  };
+
+  const onHold = (p: Rec) => {
+    const a = store().active;
+    const cid = idOf(p.callId);
+    if (!a || (cid && cid !== a.session.id)) return;
+    store().setParked(true);
+    const consultId = idOf(p.consultCallId);
+    if (consultId) {
+      const type = idOf(p.consultType) || idOf(p.type) || a.session.type;
+      store().setParkedConsult({ callId: consultId, type: type as CallType });
+    }
+  };
+
+  const onUnhold = (p: Rec) => {
+    if (p.merged || p.mergedFromHold) {
+      if (!idOf(p.token)) return;
+      applyMergedRoom(normalizeCallSession(p), p);
+      return;
+    }
+    const a = store().active;
+    const cid = idOf(p.callId);
+    if (!a || (cid && cid !== a.session.id)) return;
+    const token = idOf(p.token);
+    if (token) {
+      const has = (v: unknown) => v !== null && v !== undefined;
+      store().updateSession({
+        token,
+        roomName: has(p.roomName) ? idOf(p.roomName) : a.session.roomName,
+        livekitUrl: has(p.livekitUrl) ? idOf(p.livekitUrl) : a.session.livekitUrl,
+        status: 'ongoing',
+      });
+    }
+    store().setParked(false);
+  };
+
+  const onParticipantLeft = (p: Rec) => {
+    if (p.endedForYou) {
+      store().clear();
+      return;
+    }
+    const a = store().active;
+    const userId = idOf(p.userId);
+    if (userId && a) store().setParticipants(a.participants.filter((x) => x.id !== userId));
+  };
+
+  const onParticipantJoined = (p: Rec) => {
+    const participant = isRecord(p.participant) ? p.participant : undefined;
+    const id = idOf(participant?.id);
+    const a = store().active;
+    if (!id || !a || a.participants.some((x) => x.id === id)) return;
+    const displayName = participant?.displayName;
+    store().setParticipants([
+      ...a.participants,
+      { id, name: typeof displayName === 'string' && displayName ? displayName : 'Peer' },
+    ]);
+  };
+
+  const invalidate = (...keys: readonly (readonly unknown[])[]) => {
+    for (const queryKey of keys) {
+      deps.queryClient.invalidateQueries({ queryKey }).catch(() => undefined);
+    }
+  };
+
+  const onMessage = () => {
+    if (!store().active) {
+      try {
+        deps.playMessageSound();
+      } catch {
+        // Sound is optional.
+      }
+    }
+    invalidate(queryKeys.conversations, queryKeys.badges, ['chat'], ['messages']);
+  };
+
+  const onNotification = () => invalidate(queryKeys.notifications, queryKeys.badges);
+
+  const onColiveInvite = (p: Rec) => {
+    if (!idOf(p.liveId)) return;
+    useColiveStore.getState().setInvite(p as ColiveInvite);
+  };
+
+  const routes: [string, (p: Rec) => void][] = [
+    [SocketEvents.CallInvite, (p) => store().setIncoming(normalizeCallSession(p))],
+    [SocketEvents.CallWaiting, (p) => store().setIncoming(normalizeCallSession(p))],
+    [SocketEvents.CallAccept, onAccept],
+    [SocketEvents.CallReject, onRejectOrEnd],
+    [SocketEvents.CallEnd, onRejectOrEnd],
+    [SocketEvents.CallHold, onHold],
+    [SocketEvents.CallUnhold, onUnhold],
+    [SocketEvents.CallParticipantLeft, onParticipantLeft],
+    [SocketEvents.CallParticipantJoined, onParticipantJoined],
+    [SocketEvents.MessageNew, onMessage],
+    [SocketEvents.Notification, onNotification],
+    [SocketEvents.LiveColiveInvite, onColiveInvite],
+  ];
+
+  return Object.fromEntries(
+    routes.map(([event, handle]) => [
+      event,
+      (payload?: unknown) => handle(isRecord(payload) ? payload : {}),
+    ]),
+  );
+}
+
+/** Adds the handlers to a socket. */
+export function attachHandlers(socket: RoutableSocket, handlers: SocketHandlers): void {
+  for (const [event, handler] of Object.entries(handlers)) socket.on(event, handler);
+}
+
+/** Removes the same handlers from a socket (the one current when the owner lets go). */
+export function detachHandlers(
+  socket: RoutableSocket | null | undefined,
+  handlers: SocketHandlers,
+) {
+  if (!socket) return;
+  for (const [event, handler] of Object.entries(handlers)) socket.off(event, handler);
+}

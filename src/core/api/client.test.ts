@@ -1,0 +1,312 @@
+import { startServer, type TestServer } from '../../../test/server';
+import { startSocketServer, type TestSocketServer } from '../../../test/socketServer';
+import { useAuthStore } from '../authStore';
+import { env } from '../env';
+import { disconnectSocket, getSocket } from '../socket';
+import { apiGet, apiPatch, apiPost, apiPut, refreshAccessToken, retryAfterDelayMs } from './client';
+import { ApiError, getErrorMessage, isRetryableQueryError } from './errors';
+
+const user = { id: 'u1', displayName: 'Ana' } as never;
+let server: TestServer;
+let sockets: TestSocketServer;
+
+const signIn = (accessToken = 'old', refreshToken = 'r-old') =>
+  useAuthStore.setState({ user, accessToken, refreshToken });
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error as ApiError,
+  );
+
+const bearerOnly = (token: string, data: unknown) => (req: { headers: Record<string, unknown> }) =>
+  req.headers.authorization === `Bearer ${token}`
+    ? { data }
+    : { status: 401, body: { success: false, message: 'Token expired' } };
+
+beforeAll(async () => {
+  server = await startServer();
+  sockets = await startSocketServer();
+  env.socketUrl = sockets.url;
+});
+
+beforeEach(() => {
+  env.apiUrl = server.url;
+  server.reset();
+  signIn();
+});
+
+afterEach(() => disconnectSocket());
+
+afterAll(async () => {
+  await server.close();
+  await sockets.close();
+});
+
+describe('bearer token and token refresh', () => {
+  test('three requests that meet a 401 share one refresh, which the keep-alive joins', async () => {
+    server.on('POST /auth/refresh', {
+      delayMs: 150,
+      data: { accessToken: 'new', refreshToken: 'r-new' },
+    });
+    for (const p of ['/a', '/b', '/c']) server.on(`GET ${p}`, bearerOnly('new', p));
+
+    const requests = [apiGet('/a'), apiGet('/b'), apiGet('/c')];
+    while (server.calls('POST /auth/refresh').length === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const keepAlive = refreshAccessToken();
+
+    expect(await Promise.all(requests)).toEqual(['/a', '/b', '/c']);
+    expect(await keepAlive).toBe('new');
+    expect(server.calls('POST /auth/refresh')).toHaveLength(1);
+    expect(server.calls('POST /auth/refresh')[0].body).toEqual({ refreshToken: 'r-old' });
+    expect(server.calls('POST /auth/refresh')[0].headers.authorization).toBeUndefined();
+    for (const p of ['/a', '/b', '/c']) {
+      expect(server.calls(`GET ${p}`).map((r) => r.headers.authorization)).toEqual([
+        'Bearer old',
+        'Bearer new',
+      ]);
+    }
+    const s = useAuthStore.getState();
+    expect([s.accessToken, s.refreshToken]).toEqual(['new', 'r-new']);
+    // The socket is re-authenticated with the renewed token.
+    await sockets.waitForConnections(1);
+    expect(sockets.handshakes.at(-1)).toEqual({ token: 'new' });
+    expect(getSocket()).not.toBeNull();
+  });
+
+  test('a second 401 after the refresh fails with 401 and starts no new refresh', async () => {
+    server.on('POST /auth/refresh', { data: { accessToken: 'new' } });
+    server.on('GET /d', { status: 401, body: { success: false, message: 'Nope' } });
+
+    const error = await failure(apiGet('/d'));
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.message]).toEqual([401, 'Nope']);
+    expect(server.calls('GET /d')).toHaveLength(2);
+    expect(server.calls('POST /auth/refresh')).toHaveLength(1);
+  });
+
+  test.each([
+    ['401', { status: 401, body: { success: false } }, null, [null, null]],
+    ['403', { status: 403, body: { success: false } }, null, [null, null]],
+    ['2xx without a token', { data: { accessToken: '' } }, null, [null, null]],
+    ['2xx with success false', { body: { success: false, message: 'x' } }, null, [null, null]],
+    ['500', { status: 500, body: { success: false } }, null, ['old', 'r-old']],
+    ['no answer', { hangUp: true }, null, ['old', 'r-old']],
+    ['a token without a refresh token', { data: { accessToken: 'new' } }, 'new', ['new', 'r-old']],
+    [
+      'both tokens',
+      { data: { accessToken: 'new', refreshToken: 'r-new' } },
+      'new',
+      ['new', 'r-new'],
+    ],
+  ])('refresh answered with %s', async (_name, reply, result, tokens) => {
+    server.on('POST /auth/refresh', reply);
+
+    expect(await refreshAccessToken()).toBe(result);
+
+    const s = useAuthStore.getState();
+    expect([s.accessToken, s.refreshToken]).toEqual(tokens);
+    expect(s.user).toEqual(tokens[0] ? user : null);
+  });
+
+  test('a refresh without a refresh token clears the session and posts nothing', async () => {
+    signIn('old', null as never);
+    expect(await refreshAccessToken()).toBeNull();
+    expect(useAuthStore.getState().accessToken).toBeNull();
+    expect(server.calls('POST /auth/refresh')).toHaveLength(0);
+  });
+
+  test.each([
+    ['signed out', () => useAuthStore.getState().clear(), [null, null]],
+    ['signed in as someone else', () => signIn('other', 'r-other'), ['other', 'r-other']],
+  ])(
+    'a refresh answer that arrives after the session was %s is dropped',
+    async (_name, change, tokens) => {
+      server.on('POST /auth/refresh', { delayMs: 100, data: { accessToken: 'late' } });
+      const pending = refreshAccessToken();
+      await new Promise((r) => setTimeout(r, 30));
+      change();
+
+      expect(await pending).toBeNull();
+      const s = useAuthStore.getState();
+      expect([s.accessToken, s.refreshToken]).toEqual(tokens);
+      expect(getSocket()).toBeNull();
+    },
+  );
+
+  test('a 401 on the login path is neither refreshed nor re-sent and carries no token', async () => {
+    server.on('POST /auth/login', {
+      status: 401,
+      body: { success: false, message: 'Invalid email or password' },
+    });
+
+    const error = await failure(apiPost('/auth/login', { email: 'a@b.c', password: 'x' }));
+
+    expect([error.status, getErrorMessage(error)]).toEqual([401, 'Invalid email or password']);
+    expect(server.calls('POST /auth/login')).toHaveLength(1);
+    expect(server.calls('POST /auth/login')[0].headers.authorization).toBeUndefined();
+    expect(server.calls('POST /auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('the success envelope', () => {
+  test('a 2xx with success false is sent once and fails with its status', async () => {
+    server.on('POST /x', {
+      status: 200,
+      body: { success: false, message: 'Not enough diamonds', code: 'NO_FUNDS', errors: [1] },
+    });
+
+    const error = await failure(apiPost('/x', { n: 1 }));
+
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      message: 'Not enough diamonds',
+      status: 200,
+      code: 'NO_FUNDS',
+      errors: [1],
+    });
+    expect(isRetryableQueryError(error)).toBe(false);
+    expect(server.calls('POST /x')).toHaveLength(1);
+  });
+
+  test('a 200 without success fails in unwrap with "Request failed" and no status', async () => {
+    server.on('GET /plain', { body: { items: [] } });
+
+    const error = await failure(apiGet('/plain'));
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.message, error.status]).toEqual(['Request failed', undefined]);
+    expect(isRetryableQueryError(error)).toBe(true);
+  });
+
+  test('the payload and the JSON body reach their places', async () => {
+    server.on('PUT /p', (req) => ({ data: { echo: req.body } }));
+    expect(await apiPut('/p', { a: [1, 'x'] })).toEqual({ echo: { a: [1, 'x'] } });
+    expect(server.calls('PUT /p')[0].headers).toMatchObject({
+      authorization: 'Bearer old',
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+  });
+});
+
+describe('re-sending after a transient failure', () => {
+  test('503 then 200 is two requests about 1200 ms apart', async () => {
+    server.on('GET /t', [{ status: 503, body: { success: false } }, { data: 'ok' }]);
+
+    expect(await apiGet('/t')).toBe('ok');
+
+    const [first, second] = server.calls('GET /t');
+    expect(server.calls('GET /t')).toHaveLength(2);
+    expect(second.at - first.at).toBeGreaterThanOrEqual(1150);
+    expect(second.at - first.at).toBeLessThan(1800);
+  });
+
+  test('a 429 waits its retry-after and then fails with the rate-limit text', async () => {
+    server.on('PATCH /r', {
+      status: 429,
+      headers: { 'retry-after': '1' },
+      body: { success: false, message: 'Slow down' },
+    });
+
+    const error = await failure(apiPatch('/r', {}));
+
+    const [first, second] = server.calls('PATCH /r');
+    expect(server.calls('PATCH /r')).toHaveLength(2);
+    expect(second.at - first.at).toBeGreaterThanOrEqual(950);
+    expect(second.at - first.at).toBeLessThan(1600);
+    expect(error.status).toBe(429);
+    expect(getErrorMessage(error)).toBe(
+      "You've made several requests in a short time. Please wait a moment and try again.",
+    );
+  });
+
+  test.each([
+    ['3', 3000],
+    ['0', 2000],
+    ['-4', 2000],
+    ['soon', 2000],
+    ['Wed, 21 Oct 2015 07:28:00 GMT', 2000],
+    [undefined, 2000],
+    ['60', 12000],
+    ['0.5', 1000],
+    ['1.5', 1500],
+    [String(1_700_000_005), 5000],
+    [String(1_699_999_990), 1000],
+  ])('retry-after %p waits %p ms', (value, ms) => {
+    expect(retryAfterDelayMs(value, 1_700_000_000_400)).toBe(ms);
+  });
+
+  test('a refused POST is re-sent once and ends in the connection text', async () => {
+    const closed = await startServer();
+    await closed.close();
+    env.apiUrl = closed.url;
+    const start = Date.now();
+
+    const error = await failure(apiPost('/anything', { text: 'hi' }));
+
+    expect(Date.now() - start).toBeGreaterThanOrEqual(1150);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status).toBeUndefined();
+    expect(error.message).toContain('Network Error');
+    expect(getErrorMessage(error)).toBe('Connection lost. Check your internet and try again.');
+  });
+
+  test.each([
+    ['POST', 1],
+    ['PATCH', 1],
+    ['GET', 2],
+  ])('a %s that timed out is sent %p time(s)', async (method, sent) => {
+    server.on(`${method} /slow`, { delayMs: 400, data: 'late' });
+
+    const error = await failure(
+      (
+        {
+          POST: () => apiPost('/slow', { m: 1 }, { timeout: 150 }),
+          PATCH: () => apiPatch('/slow', { m: 1 }, { timeout: 150 }),
+          GET: () => apiGet('/slow', { timeout: 150 }),
+        } as Record<string, () => Promise<unknown>>
+      )[method](),
+    );
+
+    expect(error.message).toBe('timeout of 150ms exceeded');
+    expect(error.status).toBeUndefined();
+    expect(server.calls(`${method} /slow`)).toHaveLength(sent);
+  });
+
+  test('credential paths are never re-sent', async () => {
+    server.on('POST /auth/register', { status: 503, body: { success: false, message: 'Busy' } });
+    const error = await failure(apiPost('/auth/register', {}));
+    expect([error.status, error.message]).toEqual([503, 'Busy']);
+    expect(server.calls('POST /auth/register')).toHaveLength(1);
+  });
+
+  test('a 503 answered again with 503 fails with 503 after two attempts', async () => {
+    server.on('GET /down', { status: 503, body: { success: false, message: 'Maintenance' } });
+    const error = await failure(apiGet('/down'));
+    expect([error.status, error.message]).toEqual([503, 'Maintenance']);
+    expect(server.calls('GET /down')).toHaveLength(2);
+    expect(isRetryableQueryError(error)).toBe(true);
+  });
+
+  test('a request is sent at most three times: refresh, then transient re-send', async () => {
+    server.on('POST /auth/refresh', { data: { accessToken: 'new' } });
+    server.on('GET /both', [
+      { status: 401, body: { success: false } },
+      { status: 502, body: { success: false } },
+      { status: 502, body: { success: false, message: 'Bad gateway' } },
+    ]);
+    const error = await failure(apiGet('/both'));
+    expect([error.status, error.message]).toEqual([502, 'Bad gateway']);
+    expect(server.calls('GET /both').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+      'Bearer new',
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { App } from '../App';
+import { useAuthStore } from '../authStore';
+import { env } from '../env';
+import { navigationRef } from './navigationRef';
+
+beforeAll(() => useAuthStore.ready);
+
+beforeEach(() => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  useAuthStore.setState({
+    hydrated: true,
+    onboardingSeen: true,
+    accessToken: 'tok',
+    refreshToken: 'ref',
+    user: { id: 'u1' } as never,
+  });
+});
+
+const current = () => {
+  const route = navigationRef.getCurrentRoute();
+  return [route?.name, route?.params];
+};
+
+test.each([
+  ['velmora://chat/5?title=Ann', 'Chat', { conversationId: '5', title: 'Ann' }],
+  ['https://www.example.com/profile/42', 'PublicProfile', { userId: '42' }],
+  [`${env.siteUrl}/live/9`, 'LiveRoom', { liveId: '9' }],
+  ['velmora://likes', 'Matches', undefined],
+  ['velmora://calls', 'CallHistory', undefined],
+])('the launching link %s opens %s', async (url, route, params) => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+  render(<App />);
+  await act(async () => undefined);
+  expect(current()).toEqual([route, params]);
+});
+
+test('a later link opens its screen over the tabs', async () => {
+  let onUrl: ((e: { url: string }) => void) | undefined;
+  jest.mocked(Linking.addEventListener).mockImplementationOnce(((_: string, cb: never) => {
+    onUrl = cb;
+    return { remove: jest.fn() };
+  }) as never);
+  render(<App />);
+  await act(async () => undefined);
+  expect(current()).toEqual(['Home', undefined]);
+
+  await act(async () => onUrl?.({ url: 'https://example.net/u/42' }));
+  expect(current()).toEqual(['PublicProfile', { userId: '42' }]);
+  const appStack = navigationRef.getRootState()?.routes[0]?.state;
+  expect(appStack?.routes?.map((r) => r.name)).toEqual(['MainTabs', 'PublicProfile']);
+});

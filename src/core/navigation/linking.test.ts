@@ -1,0 +1,60 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { consumePendingCallLink, type PendingCallLink } from '../../calls/pendingCallLink';
+import { linking } from './linking';
+
+type AnyState = PartialState<NavigationState> | NavigationState;
+
+/** The chain of route names down to the deepest route, and that route's params. */
+function target(state: AnyState | undefined): [string[], object | undefined] | null {
+  if (!state) return null;
+  const names: string[] = [];
+  let params: object | undefined;
+  let node: AnyState | undefined = state;
+  while (node) {
+    const route: AnyState['routes'][number] = node.routes[node.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    node = route.state as AnyState | undefined;
+  }
+  return [names, params];
+}
+
+const tab = (name: string) => ['App', 'MainTabs', name];
+const home: [string[], undefined] = [tab('Home'), undefined];
+
+beforeEach(() => {
+  consumePendingCallLink();
+});
+
+test.each<[string, [string[], object | undefined] | null, PendingCallLink | null]>([
+  ['home', home, null],
+  ['live', [tab('Live'), undefined], null],
+  ['profile-tab', [tab('Profile'), undefined], null],
+  ['likes', [tab('Matches'), undefined], null],
+  ['likes/x', [tab('Matches'), undefined], null],
+  ['u/42', [['App', 'PublicProfile'], { userId: '42' }], null],
+  ['/u/42', [['App', 'PublicProfile'], { userId: '42' }], null],
+  ['profile/42', [['App', 'PublicProfile'], { userId: '42' }], null],
+  ['profile/42?ref=share', [['App', 'PublicProfile'], { userId: '42', ref: 'share' }], null],
+  ['u/a%2Fb', [['App', 'PublicProfile'], { userId: 'a/b' }], null],
+  ['chat/5?title=Ann%20B', [['App', 'Chat'], { conversationId: '5', title: 'Ann B' }], null],
+  ['live/9', [['App', 'LiveRoom'], { liveId: '9' }], null],
+  ['live-rooms', [['App', 'LiveList'], undefined], null],
+  ['wallet', [tab('Wallet'), undefined], null],
+  ['wallet-stack', [['App', 'Wallet'], undefined], null],
+  ['calls', [['App', 'CallHistory'], undefined], null],
+  ['welcome', [['Auth', 'Welcome'], undefined], null],
+  ['reset-password?token=abc', [['Auth', 'ResetPassword'], { token: 'abc' }], null],
+  ['call/7/x?type=video', home, { callId: '7/x', callType: 'video' }],
+  ['call/7', home, { callId: '7', callType: 'audio' }],
+  ['call/', home, { callId: '', callType: 'audio' }],
+  ['u/', null, null],
+  ['profile/', null, null],
+  ['chat/?title=x', null, null],
+  ['nowhere/at/all', null, null],
+])('%s', (path, expected, pending) => {
+  const state = linking.getStateFromPath!(path, linking.config);
+  expect(target(state)).toEqual(expected);
+  expect(consumePendingCallLink()).toEqual(pending);
+});

@@ -1,0 +1,95 @@
+import { installAppStateFake } from '../../../test/mocks/appState';
+import { nativeAppState } from './appForeground';
+import { startPushTokenSync } from './pushTokenSync';
+
+let appState: ReturnType<typeof installAppStateFake>;
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(
+  getToken: () => Promise<string | null>,
+  register = jest.fn(async (_token: string) => undefined),
+) {
+  const tokenListeners: ((t: string) => void)[] = [];
+  const stop = startPushTokenSync({
+    getToken,
+    register,
+    appState: nativeAppState,
+    subscribeTokenChanges: (l) => {
+      tokenListeners.push(l);
+      return () => tokenListeners.splice(tokenListeners.indexOf(l), 1);
+    },
+  });
+  const flush = () => new Promise((r) => setImmediate(r));
+  const emitToken = (t: string) => [...tokenListeners].forEach((l) => l(t));
+  const returnToForeground = () => {
+    appState.set('background');
+    appState.set('active');
+  };
+  return { stop, register, flush, emitToken, returnToForeground, tokenListeners };
+}
+
+beforeEach(() => {
+  appState = installAppStateFake('active');
+});
+
+afterEach(() => appState.restore());
+
+test('a token that arrives after stopping registers nothing', async () => {
+  const gate = deferred<string | null>();
+  const s = setup(() => gate.promise);
+  s.stop();
+  gate.resolve('tok');
+  await s.flush();
+  expect(s.register).not.toHaveBeenCalled();
+  expect(s.tokenListeners).toHaveLength(0);
+  expect(appState.listenerCount).toBe(0);
+});
+
+test('a failed registration is tried again on return; once done, returns do nothing', async () => {
+  const register = jest
+    .fn<Promise<undefined>, [string]>()
+    .mockRejectedValueOnce(new Error('500'))
+    .mockResolvedValue(undefined);
+  const getToken = jest.fn(async () => 'tok');
+  const s = setup(getToken, register);
+  await s.flush();
+  expect(register).toHaveBeenCalledTimes(1);
+
+  s.returnToForeground();
+  await s.flush();
+  expect(register).toHaveBeenCalledTimes(2);
+
+  s.returnToForeground();
+  await s.flush();
+  expect(register).toHaveBeenCalledTimes(2);
+  expect(getToken).toHaveBeenCalledTimes(2);
+  s.stop();
+});
+
+test('no token registers nothing and the next return asks again', async () => {
+  const getToken = jest.fn(async () => null);
+  const s = setup(getToken);
+  await s.flush();
+  s.returnToForeground();
+  await s.flush();
+  expect(getToken).toHaveBeenCalledTimes(2);
+  expect(s.register).not.toHaveBeenCalled();
+  s.stop();
+});
+
+test('a changed token is registered also when done, but not an empty one or after stopping', async () => {
+  const s = setup(async () => 'tok');
+  await s.flush();
+  s.emitToken('tok-2');
+  s.emitToken('');
+  await s.flush();
+  expect(s.register.mock.calls).toEqual([['tok'], ['tok-2']]);
+  s.stop();
+  s.emitToken('tok-3');
+  expect(s.register).toHaveBeenCalledTimes(2);
+});

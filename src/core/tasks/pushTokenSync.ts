@@ -1,0 +1,51 @@
+import { type AppStateSource, onReturnToForeground } from './appForeground';
+
+export type PushTokenSyncDeps = {
+  /** The device push token, or null (never rejects in the app). */
+  getToken: () => Promise<string | null>;
+  /** The shared register step; rejects when the device registration fails. */
+  register: (token: string) => Promise<void>;
+  /** Push-token changes from the notification service; gives the unsubscribe function. */
+  subscribeTokenChanges: (listener: (token: string) => void) => () => void;
+  appState: AppStateSource;
+};
+
+/**
+ * One run of the push-token sync for one session: syncs at once and on each return to the
+ * foreground until a registration succeeds, and registers every changed token. Gives the stop
+ * function; an answer that arrives after stopping registers nothing.
+ */
+export function startPushTokenSync(deps: PushTokenSyncDeps): () => void {
+  let stopped = false;
+  let done = false;
+
+  const sync = async () => {
+    if (stopped || done) return;
+    let token: string | null = null;
+    try {
+      token = await deps.getToken();
+    } catch {
+      token = null;
+    }
+    if (!token || stopped) return;
+    try {
+      await deps.register(token);
+      done = true;
+    } catch {
+      // Tried again on the next return to the foreground.
+    }
+  };
+
+  void sync();
+  const offForeground = onReturnToForeground(deps.appState, () => void sync());
+  const offTokens = deps.subscribeTokenChanges((token) => {
+    if (stopped || !token) return;
+    deps.register(token).catch(() => undefined);
+  });
+
+  return () => {
+    stopped = true;
+    offForeground();
+    offTokens();
+  };
+}

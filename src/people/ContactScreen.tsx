@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+
+export function ContactScreen() {
+  return <PlaceholderScreen title="Contact" />;
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+
+import { useRefreshFlag } from '../hooks/useScreenRefresh';
+import { useThemeColors } from '../theme/themeStore';
+import { spacing } from '../theme/tokens';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  edges?: Edge[];
+  onRefresh?: () => unknown;
+  refreshing?: boolean;
+};
+
+const defaultEdges: Edge[] = ['top', 'left', 'right'];
+
+export function Screen({
+  children,
+  scroll = false,
+  padded = true,
+  style,
+  edges = defaultEdges,
+  onRefresh,
+  refreshing,
+}: ScreenProps) {
+  const colors = useThemeColors();
+  const own = useRefreshFlag(onRefresh);
+
+  const content = <View style={[styles.content, padded && styles.padded, style]}>{children}</View>;
+
+  return (
+    <SafeAreaView edges={edges} style={[styles.frame, { backgroundColor: colors.bg }]}>
+      {scroll ? (
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing ?? own.refreshing}
+                onRefresh={own.refresh}
+                tintColor={colors.pink}
+                colors={[colors.pink]}
+              />
+            ) : undefined
+          }
+        >
+          {content}
+        </ScrollView>
+      ) : (
+        content
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flexGrow: 1 },
+  padded: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  scrollContent: { flexGrow: 1 },
+});

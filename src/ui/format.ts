@@ -1,0 +1,116 @@
+import { format, formatDistanceToNow, isToday, isYesterday, parseISO } from 'date-fns';
+
+/** Money in Indian English: symbol, Indian digit grouping, no decimals. */
+export function formatMoney(amount: number, currency = 'INR'): string {
+  try {
+    // Both fraction bounds are set: older Hermes throws when only the maximum is given.
+    return new Intl.NumberFormat('en-IN', {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    }).format(amount);
+  } catch {
+    return `₹${String(amount)}`;
+  }
+}
+
+/** 1.2K / 3.4M style; below 1000 (and any negative) the plain number. */
+export function formatCount(n: number): string {
+  try {
+    // toFixed rounds the stored quotient, so 1950 gives 1.9K, not 2.0K.
+    if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+    if (n >= 1000) return `${(n / 1000).toFixed(1)}K`;
+    return String(n);
+  } catch {
+    return '';
+  }
+}
+
+export const formatDiamonds = formatCount;
+
+/** Clock text: 0:05, 12:07, 1:02:05. */
+export function formatDuration(seconds: number): string {
+  let t = Math.floor(Number(seconds));
+  if (!Number.isFinite(t) || t < 0) t = 0;
+  const h = Math.floor(t / 3600);
+  const m = Math.floor((t % 3600) / 60);
+  const s = t % 60;
+  const ss = String(s).padStart(2, '0');
+  if (h > 0) return `${h}:${String(m).padStart(2, '0')}:${ss}`;
+  return `${m}:${ss}`;
+}
+
+/** ISO text to a date (invalid when unreadable); any other value is handed back as it is. */
+export function parseDate(value: string | Date): Date {
+  return typeof value === 'string' ? parseISO(value) : value;
+}
+
+type DateInput = string | Date | number | null | undefined;
+
+// date-fns throws on invalid dates and on anything but dates and numbers.
+function toValidDate(value: unknown): Date | null {
+  const parsed: unknown = typeof value === 'string' ? parseDate(value) : value;
+  if (!(parsed instanceof Date) && typeof parsed !== 'number') return null;
+  const date = new Date(parsed);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function safeFormat(value: unknown, render: (date: Date) => string): string {
+  const date = toValidDate(value);
+  if (!date) return '';
+  try {
+    return render(date);
+  } catch {
+    return '';
+  }
+}
+
+export function formatDateTime(date: DateInput): string {
+  return safeFormat(date, (d) => format(d, 'dd MMM yyyy, HH:mm'));
+}
+
+export function formatRelative(date: DateInput): string {
+  return safeFormat(date, (d) => formatDistanceToNow(d, { addSuffix: true }));
+}
+
+export function formatMessageTime(date: DateInput): string {
+  return safeFormat(date, (d) => {
+    if (isToday(d)) return format(d, 'HH:mm');
+    if (isYesterday(d)) return `Yesterday ${format(d, 'HH:mm')}`;
+    return format(d, 'dd MMM, HH:mm');
+  });
+}
+
+export function formatChatListTime(date: DateInput): string {
+  return safeFormat(date, (d) => {
+    if (isToday(d)) return format(d, 'HH:mm');
+    if (isYesterday(d)) return 'Yesterday';
+    return format(d, 'dd/MM/yy');
+  });
+}
+
+export function formatGender(value: string | null | undefined): string {
+  if (typeof value !== 'string' || value === '') return '';
+  if (value === 'non_binary') return 'Non-binary';
+  return value.charAt(0).toUpperCase() + value.slice(1).replace(/_/g, ' ');
+}
+
+type NamedPerson = { displayName?: unknown; username?: unknown } | null | undefined;
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+
+export function displayName(user: NamedPerson): string {
+  if (!user || typeof user !== 'object') return 'User';
+  if (nonEmptyText(user.displayName)) return user.displayName;
+  if (nonEmptyText(user.username)) return user.username;
+  return 'User';
+}
+
+export function initials(name: string | null | undefined): string {
+  if (typeof name !== 'string') return '?';
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  if (words.length === 1) return words[0].slice(0, 2).toUpperCase();
+  return (words[0].charAt(0) + words[1].charAt(0)).toUpperCase();
+}

@@ -1,0 +1,3 @@
+export * from './colors';
+export * from './tokens';
+export { typography, type TypographyVariant } from './typography';
