@@ -49,6 +49,17 @@ afterAll(async () => {
   await io.close();
 });
 
+/** Resolves once a session is stored. */
+const signedIn = () =>
+  new Promise<void>((resolve) => {
+    const stop = useAuthStore.subscribe((s) => {
+      if (s.accessToken) {
+        stop();
+        resolve();
+      }
+    });
+  });
+
 async function openLogin() {
   render(<App />);
   await act(async () => undefined);
@@ -107,13 +118,17 @@ test('a successful login stores the session, connects the socket and shows "App"
   await openLogin();
   // Blanks around the e-mail pass and are trimmed; at sign-in one character is enough.
   fill('  a@b.co ', 'x');
-  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-  await waitFor(() => expect(rootRoutes()).toEqual(['App']));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await signedIn();
+  });
+  expect(rootRoutes()).toEqual(['App']);
   expect(rest.calls('POST /auth/login')[0].body).toEqual({ email: 'a@b.co', password: 'x' });
   expect(useAuthStore.getState()).toMatchObject({ accessToken: 'acc-1', rememberMe: true });
-  await io.waitForConnections(1);
-  expect(io.handshakes[0]).toEqual({ token: 'acc-1' });
+  await waitFor(() => expect(io.handshakes).toEqual([{ token: 'acc-1' }]));
   expect(alert).not.toHaveBeenCalled();
+  // Let the signed-in screens settle their first loads inside act.
+  await act(() => new Promise((r) => setTimeout(r, 200)));
 });
 
 test('the eye button shows and hides the password', async () => {

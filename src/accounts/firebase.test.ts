@@ -76,7 +76,11 @@ describe('with configuration', () => {
       appSdk = require('firebase/app');
       const authSdk = require('firebase/auth') as typeof import('firebase/auth');
       existing = appSdk.initializeApp({ ...full, apiKey: 'earlier' });
-      const existingAuth = authSdk.initializeAuth(existing);
+      const existingAuth = authSdk.initializeAuth(existing, {
+        persistence: authSdk.getReactNativePersistence(
+          require('@react-native-async-storage/async-storage'),
+        ),
+      });
       const fresh = require('./firebase') as typeof import('./firebase');
       expect(fresh.getFirebaseApp()).toBe(existing);
       expect(fresh.getFirebaseAuth()).toBe(existingAuth);
