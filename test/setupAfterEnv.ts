@@ -1,3 +1,4 @@
+import { timeoutManager } from '@tanstack/react-query';
 import { hapticsFake } from './mocks/haptics';
 import { secureStoreFake } from './mocks/secureStore';
 
@@ -6,4 +7,17 @@ afterEach(() => {
   secureStoreFake.hooks.failRead = false;
   secureStoreFake.hooks.failWrite = false;
   hapticsFake.reset();
+});
+
+// The cache's drop timers (10 min) outlive a rendered app; unref them so they never keep jest
+// running after the test that created them. Read the globals per call so fake timers still apply.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const id = setTimeout(callback, delay) as unknown as { unref?: () => void };
+    id.unref?.();
+    return id as unknown as number;
+  },
+  clearTimeout: (id) => clearTimeout(id as never),
+  setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
+  clearInterval: (id) => clearInterval(id as never),
 });

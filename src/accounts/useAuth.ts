@@ -1,9 +1,106 @@
-import { useAuthStore } from '../core/authStore';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-/** The session hook: what the screens read of the signed-in session. */
+import { getErrorMessage } from '../core/api/errors';
+import { type AuthResult, type AuthUser, useAuthStore } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import { connectSocket, disconnectSocket } from '../core/socket';
+import { clearStoredPushToken } from '../core/pushToken';
+import { authApi } from './authApi';
+import { signOutFirebase } from './firebase';
+
+export type { AuthResult } from '../core/authStore';
+
+export const ME_STALE_MS = 60_000;
+
+type LoginCredentials = Parameters<typeof authApi.login>[0];
+type RegisterInput = Parameters<typeof authApi.register>[0];
+type GoogleBody = Parameters<typeof authApi.google>[0];
+
+/** What every successful sign-in does, in this order. */
+function startSession(result: AuthResult, queryClient: QueryClient): AuthResult {
+  useAuthStore.getState().setAuth(result);
+  connectSocket(result.accessToken);
+  // Every screen fetches again as the new user.
+  void queryClient.invalidateQueries();
+  return result;
+}
+
+/** The session hook: the signed-in user, sign-in, registration and sign-out. */
 export function useAuth() {
-  const hydrated = useAuthStore((s) => s.hydrated);
+  const queryClient = useQueryClient();
+  const storeUser = useAuthStore((s) => s.user);
   const accessToken = useAuthStore((s) => s.accessToken);
-  const user = useAuthStore((s) => s.user);
-  return { hydrated, accessToken, user, isAuthenticated: !!accessToken };
+  const hydrated = useAuthStore((s) => s.hydrated);
+  const setUser = useAuthStore((s) => s.setUser);
+  const clear = useAuthStore((s) => s.clear);
+
+  const me = useQuery<AuthUser>({
+    queryKey: queryKeys.me,
+    queryFn: () => authApi.me(),
+    enabled: hydrated && !!accessToken,
+    staleTime: ME_STALE_MS,
+    // Once more, whatever the failure.
+    retry: 1,
+    // The key never changes, so the cache's keep-previous placeholder could only bring back
+    // the record of an account that has signed out.
+    placeholderData: undefined,
+  });
+
+  const loginMutation = useMutation({
+    mutationFn: async (credentials: LoginCredentials) =>
+      startSession(await authApi.login(credentials), queryClient),
+  });
+  const registerMutation = useMutation({
+    mutationFn: async (input: RegisterInput) =>
+      startSession(await authApi.register(input), queryClient),
+  });
+  const googleMutation = useMutation({
+    mutationFn: async (body: GoogleBody) => startSession(await authApi.google(body), queryClient),
+  });
+
+  const logout = useCallback(async () => {
+    try {
+      try {
+        await clearStoredPushToken();
+      } catch {
+        // Ignored: the local session ends regardless.
+      }
+      try {
+        await authApi.logout();
+      } catch {
+        // Ignored, as above.
+      }
+      await signOutFirebase();
+    } finally {
+      disconnectSocket();
+      clear();
+      // Dropped, not invalidated: the next account must never see this one's data.
+      queryClient.clear();
+    }
+  }, [clear, queryClient]);
+
+  const refreshMe = useCallback(
+    () => queryClient.refetchQueries({ queryKey: queryKeys.me, exact: true }),
+    [queryClient],
+  );
+
+  const failed = loginMutation.error ?? registerMutation.error ?? googleMutation.error;
+
+  return {
+    user: me.data ?? storeUser,
+    accessToken,
+    isAuthenticated: !!accessToken,
+    hydrated,
+    isLoadingMe: me.data === undefined && me.isFetching,
+    login: loginMutation.mutateAsync,
+    register: registerMutation.mutateAsync,
+    loginWithGoogle: googleMutation.mutateAsync,
+    logout,
+    refreshMe,
+    setUser,
+    error: failed ? getErrorMessage(failed) : null,
+    isLoggingIn: loginMutation.isPending || googleMutation.isPending,
+    isRegistering: registerMutation.isPending,
+  };
 }

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { startServer, type TestServer } from '../../test/server';
+import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { App } from '../core/App';
+import { useAuthStore } from '../core/authStore';
+import { env } from '../core/env';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { disconnectSocket } from '../core/socket';
+
+let rest: TestServer;
+let io: TestSocketServer;
+const apiUrl = env.apiUrl;
+let alert: jest.SpyInstance;
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeAll(async () => {
+  rest = await startServer();
+  io = await startSocketServer();
+  env.apiUrl = rest.url;
+  env.socketUrl = io.url;
+  await useAuthStore.ready;
+});
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  useAuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    rememberMe: true,
+    hydrated: true,
+    onboardingSeen: true,
+  });
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  disconnectSocket();
+  rest.reset();
+  io.handshakes.length = 0;
+});
+
+afterAll(async () => {
+  env.apiUrl = apiUrl;
+  await rest.close();
+  await io.close();
+});
+
+/** Resolves once a session is stored. */
+const signedIn = () =>
+  new Promise<void>((resolve) => {
+    const stop = useAuthStore.subscribe((s) => {
+      if (s.accessToken) {
+        stop();
+        resolve();
+      }
+    });
+  });
+
+async function openLogin() {
+  render(<App />);
+  await act(async () => undefined);
+  fireEvent.press(await screen.findByText('Log in'));
+  await screen.findByText('Welcome back');
+}
+
+const fill = (email: string, password: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Your password'), password);
+};
+
+test.each([
+  ['both empty', '', '', ['Enter a valid email', 'Password is required']],
+  ['a bad e-mail', 'asha@', 'secret', ['Enter a valid email']],
+  ['no password', 'a@b.co', '', ['Password is required']],
+])('%s: the field errors show at once and nothing is sent', async (_label, email, pw, shown) => {
+  await openLogin();
+  fill(email, pw);
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  for (const message of shown) expect(await screen.findByText(message)).toBeTruthy();
+  const all = ['Enter a valid email', 'Password is required'];
+  for (const message of all.filter((m) => !shown.includes(m))) {
+    expect(screen.queryByText(message)).toBeNull();
+  }
+  await act(async () => undefined);
+  expect(rest.calls('POST /auth/login')).toHaveLength(0);
+});
+
+test('wrong credentials show the server message in "Login failed" and send no refresh', async () => {
+  rest.on('POST /auth/login', {
+    status: 401,
+    body: { success: false, message: 'Invalid email or password' },
+  });
+  await openLogin();
+  fill('a@b.co', 'wrong');
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Login failed', 'Invalid email or password'),
+  );
+  expect(rest.calls('POST /auth/refresh')).toHaveLength(0);
+  expect(rootRoutes()).toEqual(['Auth']);
+  // The form stays filled.
+  expect(screen.getByDisplayValue('a@b.co')).toBeTruthy();
+});
+
+test('a successful login stores the session, connects the socket and shows "App"', async () => {
+  rest.on('POST /auth/login', {
+    data: {
+      user: { id: 'u1', displayName: 'Asha' },
+      accessToken: 'acc-1',
+      refreshToken: 'ref-1',
+    },
+  });
+  rest.on('GET /auth/me', { data: { id: 'u1', displayName: 'Asha' } });
+  await openLogin();
+  // Blanks around the e-mail pass and are trimmed; at sign-in one character is enough.
+  fill('  a@b.co ', 'x');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await signedIn();
+  });
+  expect(rootRoutes()).toEqual(['App']);
+  expect(rest.calls('POST /auth/login')[0].body).toEqual({ email: 'a@b.co', password: 'x' });
+  expect(useAuthStore.getState()).toMatchObject({ accessToken: 'acc-1', rememberMe: true });
+  await waitFor(() => expect(io.handshakes).toEqual([{ token: 'acc-1' }]));
+  expect(alert).not.toHaveBeenCalled();
+  // Let the signed-in screens settle their first loads inside act.
+  await act(() => new Promise((r) => setTimeout(r, 200)));
+});
+
+test('the eye button shows and hides the password', async () => {
+  await openLogin();
+  const field = screen.getByPlaceholderText('Your password');
+  expect(field.props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByLabelText('Show password'));
+  expect(screen.getByPlaceholderText('Your password').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByLabelText('Hide password'));
+  expect(screen.getByPlaceholderText('Your password').props.secureTextEntry).toBe(true);
+});

@@ -1,0 +1,273 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { startServer, type TestServer } from '../../test/server';
+import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { type AuthUser, useAuthStore } from '../core/authStore';
+import { env } from '../core/env';
+import { createQueryClient } from '../core/queryClient';
+import { queryKeys } from '../core/queryKeys';
+import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
+import { useAuth } from './useAuth';
+
+const user = (id: string, displayName = 'Asha') =>
+  ({ id, displayName, username: 'asha', email: 'a@b.co' }) as AuthUser;
+
+let rest: TestServer;
+let io: TestSocketServer;
+let client: QueryClient;
+const apiUrl = env.apiUrl;
+
+beforeAll(async () => {
+  rest = await startServer();
+  io = await startSocketServer();
+  env.socketUrl = io.url;
+  await useAuthStore.ready;
+});
+
+beforeEach(() => {
+  env.apiUrl = rest.url;
+  useAuthStore.setState({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    rememberMe: true,
+    hydrated: true,
+    onboardingSeen: true,
+  });
+});
+
+afterEach(async () => {
+  disconnectSocket();
+  client?.clear();
+  rest.reset();
+  io.handshakes.length = 0;
+  await AsyncStorage.clear();
+});
+
+afterAll(async () => {
+  env.apiUrl = apiUrl;
+  await rest.close();
+  await io.close();
+});
+
+function renderAuth() {
+  client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useAuth(), { wrapper });
+}
+
+/** Every piece of data the cache still holds. */
+const cachedData = () =>
+  client
+    .getQueryCache()
+    .getAll()
+    .filter((q) => q.state.data !== undefined)
+    .map((q) => q.queryKey);
+
+function signIn(token = 'acc-0') {
+  useAuthStore.setState({ user: user('u0', 'Stored'), accessToken: token, refreshToken: 'ref-0' });
+}
+
+describe('sign-in', () => {
+  test.each([
+    ['absent', undefined, true],
+    ['false', false, false],
+    ['true', true, true],
+  ])(
+    'a successful login with remember-me %s fills the store and connects the socket',
+    async (_label, rememberMe, stored) => {
+      rest.on('POST /auth/login', {
+        data: { user: user('u1'), accessToken: 'acc-1', refreshToken: 'ref-1', rememberMe },
+      });
+      rest.on('GET /auth/me', { data: user('u1', 'Asha from me') });
+      const { result } = renderAuth();
+
+      await act(async () => {
+        await result.current.login({ email: 'a@b.co', password: 'pw' });
+      });
+
+      expect(rest.calls('POST /auth/login')[0].body).toEqual({ email: 'a@b.co', password: 'pw' });
+      expect(useAuthStore.getState()).toMatchObject({
+        user: { id: 'u1' },
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+        rememberMe: stored,
+      });
+      expect(result.current.isAuthenticated).toBe(true);
+      await waitFor(() => expect(io.handshakes).toEqual([{ token: 'acc-1' }]));
+      // The current-user query starts with the new token and its record wins.
+      await waitFor(() => expect(result.current.user?.displayName).toBe('Asha from me'));
+      expect(rest.calls('GET /auth/me')[0].headers.authorization).toBe('Bearer acc-1');
+    },
+  );
+
+  test('Google sign-in takes the same steps', async () => {
+    rest.on('POST /auth/google', {
+      data: { user: user('g1'), accessToken: 'acc-g', refreshToken: 'ref-g' },
+    });
+    rest.on('GET /auth/me', { data: user('g1') });
+    const { result } = renderAuth();
+    await act(async () => {
+      await result.current.loginWithGoogle({ idToken: 'id-1' });
+    });
+    expect(rest.calls('POST /auth/google')[0].body).toEqual({ idToken: 'id-1' });
+    expect(useAuthStore.getState().accessToken).toBe('acc-g');
+    await waitFor(() => expect(io.handshakes).toEqual([{ token: 'acc-g' }]));
+  });
+
+  test('every cached query is invalidated after a sign-in', async () => {
+    rest.on('POST /auth/login', {
+      data: { user: user('u1'), accessToken: 'acc-1', refreshToken: 'ref-1' },
+    });
+    rest.on('GET /auth/me', { data: user('u1') });
+    const { result } = renderAuth();
+    client.setQueryData(queryKeys.wallet, { diamonds: 5 });
+    await act(async () => {
+      await result.current.login({ email: 'a@b.co', password: 'pw' });
+    });
+    expect(client.getQueryState(queryKeys.wallet)?.isInvalidated).toBe(true);
+  });
+
+  test('wrong credentials: the server message, nothing stored, no refresh, no socket', async () => {
+    rest.on('POST /auth/login', {
+      status: 401,
+      body: { success: false, message: 'Invalid email or password' },
+    });
+    const { result } = renderAuth();
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.login({ email: 'a@b.co', password: 'nope' }).catch((e) => e);
+    });
+
+    expect((failure as Error).message).toBe('Invalid email or password');
+    await waitFor(() => expect(result.current.error).toBe('Invalid email or password'));
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null });
+    expect(rest.calls('POST /auth/refresh')).toHaveLength(0);
+    expect(getSocket()).toBeFalsy();
+    expect(io.handshakes).toHaveLength(0);
+  });
+});
+
+describe('current user', () => {
+  test('the query record stays in `user` after setUser until refreshMe', async () => {
+    signIn();
+    rest.on('GET /auth/me', [{ data: user('u0', 'First') }, { data: user('u0', 'Second') }]);
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.displayName).toBe('First'));
+
+    act(() => result.current.setUser(user('u0', 'Edited')));
+    expect(useAuthStore.getState().user?.displayName).toBe('Edited');
+    expect(result.current.user?.displayName).toBe('First');
+
+    await act(async () => {
+      await result.current.refreshMe();
+    });
+    await waitFor(() => expect(result.current.user?.displayName).toBe('Second'));
+  });
+
+  test('a failing query is tried twice in all and leaves the stored user', async () => {
+    signIn();
+    rest.on('GET /auth/me', { status: 400, body: { success: false, message: 'bad' } });
+    const { result } = renderAuth();
+    await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(result.current.isLoadingMe).toBe(false));
+    expect(result.current.user?.displayName).toBe('Stored');
+  });
+
+  test('no query while signed out', async () => {
+    const { result } = renderAuth();
+    await act(async () => undefined);
+    expect(result.current.user).toBeNull();
+    expect(result.current.isLoadingMe).toBe(false);
+    expect(rest.calls('GET /auth/me')).toHaveLength(0);
+  });
+});
+
+describe('sign-out', () => {
+  test('the steps run in order and the cache is empty afterwards', async () => {
+    signIn('acc-9');
+    await AsyncStorage.setItem('velmora.deviceId', 'dev-1');
+    rest.on('GET /auth/me', { data: user('u0') });
+    rest.on('DELETE /devices/dev-1', { data: null });
+    rest.on('POST /auth/logout', { data: null });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.displayName).toBe('Asha'));
+    client.setQueryData(queryKeys.wallet, { diamonds: 5 });
+    act(() => {
+      connectSocket('acc-9');
+    });
+    await io.waitForConnections(1);
+
+    // What the other steps had done when the session was cleared.
+    let atClear: { socket: unknown; cached: number } | null = null;
+    const stop = useAuthStore.subscribe((s, prev) => {
+      if (prev.accessToken && !s.accessToken) {
+        atClear = { socket: getSocket(), cached: cachedData().length };
+      }
+    });
+    await act(async () => {
+      await result.current.logout();
+    });
+    stop();
+
+    const order = rest.requests
+      .filter((r) => r.path !== '/auth/me')
+      .map((r) => `${r.method} ${r.path}`);
+    expect(order).toEqual(['DELETE /devices/dev-1', 'POST /auth/logout']);
+    expect(rest.calls('POST /auth/logout')[0].headers.authorization).toBe('Bearer acc-9');
+    expect(atClear).toEqual({ socket: null, cached: 2 });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      onboardingSeen: true,
+      rememberMe: true,
+    });
+    expect(cachedData()).toEqual([]);
+    await waitFor(() => expect(result.current.user).toBeNull());
+  });
+
+  test('after a sign-out the next account never sees the previous record', async () => {
+    signIn('acc-a');
+    rest.on('GET /auth/me', { data: user('ua', 'First account') });
+    rest.on('POST /auth/logout', { data: null });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.displayName).toBe('First account'));
+    await act(async () => {
+      await result.current.logout();
+    });
+
+    rest.on('POST /auth/login', {
+      data: { user: user('ub', 'Second account'), accessToken: 'acc-b', refreshToken: 'ref-b' },
+    });
+    rest.on('GET /auth/me', { data: user('ub', 'Second account'), delayMs: 300 });
+    await act(async () => {
+      await result.current.login({ email: 'b@b.co', password: 'pw' });
+    });
+    expect(result.current.user?.displayName).toBe('Second account');
+    await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(2));
+    expect(result.current.user?.displayName).toBe('Second account');
+  });
+
+  test('with the server unreachable the local session still ends', async () => {
+    signIn();
+    await AsyncStorage.setItem('velmora.deviceId', 'dev-1');
+    rest.on('GET /auth/me', { data: user('u0') });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.user?.displayName).toBe('Asha'));
+    client.setQueryData(queryKeys.wallet, { diamonds: 5 });
+    env.apiUrl = 'http://127.0.0.1:9/api';
+    await act(async () => {
+      await result.current.logout();
+    });
+    expect(useAuthStore.getState().accessToken).toBeNull();
+    expect(getSocket()).toBeFalsy();
+    expect(cachedData()).toEqual([]);
+  });
+});
