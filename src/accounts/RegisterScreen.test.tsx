@@ -263,7 +263,7 @@ test('a failed registration shows "Registration failed" with the server message 
   // Nothing was stored, so nothing connected.
   expect(io.handshakes).toHaveLength(0);
   expect(rest.calls('POST /auth/register')).toHaveLength(1);
-  expect(screen.getByText('Create account')).toBeTruthy();
+  expect(await screen.findByText('Create account')).toBeTruthy();
 });
 
 test('each password field has its own eye button; the footer opens "Login"', async () => {
