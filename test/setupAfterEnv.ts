@@ -21,3 +21,7 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
   clearInterval: (id) => clearInterval(id as never),
 });
+
+// A socket opened by a rendered app would otherwise keep reconnecting after the file's last test.
+// Loaded lazily: importing it here would create the session store before a test's own set-up.
+afterAll(() => require('../src/core/socket').disconnectSocket?.());

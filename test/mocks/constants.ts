@@ -1,7 +1,18 @@
 // The app's own configuration, as the native side hands it over in a development build.
 import appConfig from '../../app.config';
 
-const expoConfig = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+const appExpoConfig = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+
+// No test may reach past this machine: unless a test points them at its own loopback servers,
+// requests and the socket go to a closed loopback port and fail at once.
+const expoConfig = {
+  ...appExpoConfig,
+  extra: {
+    ...appExpoConfig.extra,
+    apiUrl: 'http://127.0.0.1:9/api',
+    socketUrl: 'http://127.0.0.1:9',
+  },
+};
 
 const Constants = {
   expoConfig,
