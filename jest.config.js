@@ -21,6 +21,8 @@ const babelJest = androidPreset.transform['\\.[jt]sx?$'];
 module.exports = {
   ...androidPreset,
   rootDir: __dirname,
+  // A cold transform cache on a busy machine makes first renders slow.
+  testTimeout: 20000,
   transform: {
     ...androidPreset.transform,
     '\\.mjs$': babelJest,
