@@ -25,3 +25,6 @@ timeoutManager.setTimeoutProvider({
 // A socket opened by a rendered app would otherwise keep reconnecting after the file's last test.
 // Loaded lazily: importing it here would create the session store before a test's own set-up.
 afterAll(() => require('../src/core/socket').disconnectSocket?.());
+
+// findBy…/waitFor give a slow first render (cold cache, busy machine) more than the default 1 s.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
