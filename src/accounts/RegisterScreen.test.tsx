@@ -3,12 +3,10 @@ import { type AxiosAdapter, getAdapter } from 'axios';
 import { Alert, Image } from 'react-native';
 
 import { imagePickerFake } from '../../test/mocks/imagePicker';
-import { startServer, type TestServer } from '../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../test/loopback';
 import { api } from '../core/api/client';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { disconnectSocket } from '../core/socket';
 import { registrationErrors, type RegistrationForm } from './RegisterScreen';
@@ -16,12 +14,10 @@ import { registrationErrors, type RegistrationForm } from './RegisterScreen';
 type Part = { fieldName: string; string?: string; uri?: string; type?: string; name?: string };
 type Sent = { parts: Part[]; timeout?: number };
 
-let rest: TestServer;
-let io: TestSocketServer;
+const rest = withRestServer();
+const io = withSocketServer();
 let alert: jest.SpyInstance;
 const sent: Sent[] = [];
-const apiUrl = env.apiUrl;
-const socketUrl = env.socketUrl;
 const originalAdapter = api.defaults.adapter;
 
 // React Native file parts cannot travel from Node: read the multipart body through React Native's
@@ -43,10 +39,6 @@ const multipartAdapter: AxiosAdapter = (config) => {
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeAll(async () => {
-  rest = await startServer();
-  io = await startSocketServer();
-  env.apiUrl = rest.url;
-  env.socketUrl = io.url;
   api.defaults.adapter = multipartAdapter;
   await useAuthStore.ready;
 });
@@ -68,16 +60,10 @@ beforeEach(() => {
 afterEach(() => {
   alert.mockRestore();
   disconnectSocket();
-  rest.reset();
-  io.handshakes.length = 0;
 });
 
 afterAll(async () => {
   api.defaults.adapter = originalAdapter;
-  env.apiUrl = apiUrl;
-  env.socketUrl = socketUrl;
-  await rest.close();
-  await io.close();
 });
 
 async function openRegister() {

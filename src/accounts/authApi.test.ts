@@ -1,9 +1,8 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { startServer, type TestServer } from '../../test/server';
+import { withRestServer } from '../../test/loopback';
 import { api } from '../core/api/client';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { authApi } from './authApi';
 
 const result = { user: { id: 'u' }, accessToken: 'a', refreshToken: 'r' };
@@ -92,16 +91,10 @@ describe('registration', () => {
 });
 
 describe('the other routes', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
+  const server = withRestServer();
   beforeEach(() => {
-    env.apiUrl = server.url;
-    server.reset();
     useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
   });
-  afterAll(() => server.close());
 
   test.each([
     [

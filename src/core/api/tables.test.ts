@@ -1,25 +1,18 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
 import { useAuthStore } from '../authStore';
-import { env } from '../env';
 import { api } from './client';
 import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
 import { settingsApi } from './settingsApi';
 import { usersApi } from './usersApi';
 
-let server: TestServer;
+const server = withRestServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
 beforeEach(() => {
-  env.apiUrl = server.url;
-  server.reset();
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 type Case = {
   call: () => Promise<unknown>;

@@ -3,14 +3,14 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { installAppStateFake } from '../../../test/mocks/appState';
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
 import { apiGet } from '../api/client';
 import { useAuthStore } from '../authStore';
 import { env } from '../env';
 import { disconnectSocket } from '../socket';
 import { useSessionKeepAlive } from './useSessionKeepAlive';
 
-let server: TestServer;
+const server = withRestServer();
 let appState: ReturnType<typeof installAppStateFake>;
 let client: QueryClient;
 
@@ -33,18 +33,12 @@ function Harness({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-  env.apiBase = server.url;
+beforeAll(() => {
   // A refresh reconnects the socket; point it at a closed port.
   env.socketUrl = 'http://127.0.0.1:9';
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   appState = installAppStateFake('active');
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 });
