@@ -51,8 +51,13 @@ export function withSocketServer(): TestSocketServer {
     server = await startSocketServer();
     env.socketUrl = server.url;
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     env.socketUrl = server!.url;
+    // A handshake the last test sent just before its socket closed lands late; let it, then forget it.
+    const start = Date.now();
+    while (server!.io.engine.clientsCount > 0 && Date.now() - start < 2000) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     server!.handshakes.length = 0;
     server!.received.length = 0;
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -19,14 +20,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { Alert, Image } from 'react-native';
 
 import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { api } from '../core/api/client';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
@@ -47,14 +48,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   imagePickerFake.reset();
   sent.length = 0;
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(() => {
@@ -222,6 +216,8 @@ test('a picked image keeps its own MIME type and file name', async () => {
     type: 'image/webp',
     name: 'b.webp',
   });
+  // Settle the sign-up here, so its late answer cannot connect a socket during the next test.
+  await waitFor(() => expect(rootRoutes()).toEqual(['App']));
 });
 
 test('a failed registration shows "Registration failed" with the server message and keeps the form', async () => {

@@ -1,33 +1,15 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { withRestServer } from '../../test/loopback';
-import { api } from '../core/api/client';
+import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { useAuthStore } from '../core/authStore';
 import { authApi } from './authApi';
 
 const result = { user: { id: 'u' }, accessToken: 'a', refreshToken: 'r' };
 
 describe('registration', () => {
-  const original = api.defaults.adapter;
-  let seen: InternalAxiosRequestConfig[];
+  const seen = withRecordingAdapter(result);
 
   beforeEach(() => {
-    seen = [];
     useAuthStore.setState({ accessToken: 'stale', refreshToken: 'r' });
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config);
-      return {
-        data: { success: true, data: result },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    };
-    api.defaults.adapter = adapter;
-  });
-  afterEach(() => {
-    api.defaults.adapter = original;
   });
 
   const base = {

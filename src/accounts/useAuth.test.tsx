@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { env } from '../core/env';
 import { createQueryClient } from '../core/queryClient';
@@ -23,14 +24,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(async () => {

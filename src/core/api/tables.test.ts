@@ -1,8 +1,6 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { withRestServer } from '../../../test/loopback';
+import { withRecordingAdapter } from '../../../test/recordingAdapter';
 import { useAuthStore } from '../authStore';
-import { api } from './client';
 import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
 import { settingsApi } from './settingsApi';
@@ -283,26 +281,7 @@ test.each([
 });
 
 describe('uploads', () => {
-  const original = api.defaults.adapter;
-  let seen: InternalAxiosRequestConfig[];
-
-  beforeEach(() => {
-    seen = [];
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config);
-      return {
-        data: { success: true, data: { id: 'me', avatarUrl: 'x' } },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    };
-    api.defaults.adapter = adapter;
-  });
-  afterEach(() => {
-    api.defaults.adapter = original;
-  });
+  const seen = withRecordingAdapter({ id: 'me', avatarUrl: 'x' });
 
   test.each([
     [
