@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/components/Text';
@@ -80,6 +88,31 @@ export function AuthCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** The line under a form that leads to the other one. */
+export function AuthFooter({
+  prompt,
+  action,
+  onPress,
+  style,
+}: {
+  prompt: string;
+  action: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const c = useThemeColors();
+  return (
+    <View style={[styles.footer, style]}>
+      <Text secondary>
+        {prompt}{' '}
+        <Text color={c.pink} variant="bodyBold" onPress={onPress}>
+          {action}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.screen, paddingTop: spacing.sm },
@@ -91,6 +124,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing['2xl'],
   },
   logo: { width: 72, height: 72, marginBottom: spacing.sm },
+  footer: { alignItems: 'center', marginTop: spacing['2xl'] },
   card: {
     borderRadius: radius.xl,
     borderWidth: StyleSheet.hairlineWidth,

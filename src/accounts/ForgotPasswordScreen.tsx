@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { Button } from '../ui/components/Button';
-import { Input } from '../ui/components/Input';
 import { authApi } from './authApi';
 import { AuthCard, AuthFrame, AuthHead } from './AuthFrame';
+import { EmailField } from './EmailField';
 import { useAuthNavigation } from './navigation';
 import { isValidEmail } from './validation';
 
@@ -39,16 +39,7 @@ export function ForgotPasswordScreen() {
     <AuthFrame>
       <AuthHead title="Forgot password" subtitle="Enter your email and we'll send a reset link." />
       <AuthCard>
-        <Input
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          placeholder="you@example.com"
-          error={error}
-        />
+        <EmailField label="Email" value={email} onChangeText={setEmail} error={error} />
         <Button title="Send reset link" size="lg" fullWidth loading={busy} onPress={submit} />
       </AuthCard>
     </AuthFrame>

@@ -1,52 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startServer, type TestServer } from '../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { disconnectSocket } from '../core/socket';
 
-let rest: TestServer;
-let io: TestSocketServer;
-const apiUrl = env.apiUrl;
+const rest = withRestServer();
+const io = withSocketServer();
 let alert: jest.SpyInstance;
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeAll(async () => {
-  rest = await startServer();
-  io = await startSocketServer();
-  env.apiUrl = rest.url;
-  env.socketUrl = io.url;
   await useAuthStore.ready;
 });
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(() => {
   alert.mockRestore();
   disconnectSocket();
-  rest.reset();
-  io.handshakes.length = 0;
-});
-
-afterAll(async () => {
-  env.apiUrl = apiUrl;
-  await rest.close();
-  await io.close();
 });
 
 /** Resolves once a session is stored. */

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Alert, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Pressable, StyleSheet } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { Button } from '../ui/components/Button';
-import { Input } from '../ui/components/Input';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
-import { spacing } from '../ui/theme/tokens';
-import { AuthCard, AuthFrame, AuthHead } from './AuthFrame';
+import { AuthCard, AuthFooter, AuthFrame, AuthHead } from './AuthFrame';
+import { EmailField } from './EmailField';
 import { useAuthNavigation } from './navigation';
 import { PasswordField } from './PasswordField';
 import { useAuth } from './useAuth';
@@ -42,16 +41,7 @@ export function LoginScreen() {
     <AuthFrame>
       <AuthHead showLogo title="Welcome back" subtitle="Sign in to continue your Velmora story" />
       <AuthCard>
-        <Input
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          placeholder="you@example.com"
-          error={errors.email}
-        />
+        <EmailField label="Email" value={email} onChangeText={setEmail} error={errors.email} />
         <PasswordField
           label="Password"
           value={password}
@@ -71,19 +61,15 @@ export function LoginScreen() {
         </Pressable>
         <Button title="Log in" size="lg" fullWidth loading={isLoggingIn} onPress={submit} />
       </AuthCard>
-      <View style={styles.footer}>
-        <Text secondary>
-          New here?{' '}
-          <Text color={c.pink} variant="bodyBold" onPress={() => navigation.navigate('Register')}>
-            Create an account
-          </Text>
-        </Text>
-      </View>
+      <AuthFooter
+        prompt="New here?"
+        action="Create an account"
+        onPress={() => navigation.navigate('Register')}
+      />
     </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end' },
-  footer: { alignItems: 'center', marginTop: spacing['2xl'] },
 });

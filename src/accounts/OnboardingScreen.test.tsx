@@ -3,17 +3,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { startServer, type TestServer } from '../../test/server';
+import { withRestServer } from '../../test/loopback';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { createQueryClient } from '../core/queryClient';
 import { disconnectSocket } from '../core/socket';
 import { useAuth } from './useAuth';
 
-let rest: TestServer;
-const apiUrl = env.apiUrl;
+const rest = withRestServer();
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const authRoute = () => {
@@ -22,8 +20,6 @@ const authRoute = () => {
 };
 
 beforeAll(async () => {
-  rest = await startServer();
-  env.apiUrl = rest.url;
   await useAuthStore.ready;
 });
 
@@ -40,13 +36,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.restoreAllMocks();
   disconnectSocket();
-  rest.reset();
   await AsyncStorage.clear();
-});
-
-afterAll(async () => {
-  env.apiUrl = apiUrl;
-  await rest.close();
 });
 
 /** Swipes the slide list to a slide, as a person's scroll would. */

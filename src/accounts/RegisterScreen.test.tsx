@@ -3,12 +3,11 @@ import { type AxiosAdapter, getAdapter } from 'axios';
 import { Alert, Image } from 'react-native';
 
 import { imagePickerFake } from '../../test/mocks/imagePicker';
-import { startServer, type TestServer } from '../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { api } from '../core/api/client';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { disconnectSocket } from '../core/socket';
 import { registrationErrors, type RegistrationForm } from './RegisterScreen';
@@ -16,12 +15,10 @@ import { registrationErrors, type RegistrationForm } from './RegisterScreen';
 type Part = { fieldName: string; string?: string; uri?: string; type?: string; name?: string };
 type Sent = { parts: Part[]; timeout?: number };
 
-let rest: TestServer;
-let io: TestSocketServer;
+const rest = withRestServer();
+const io = withSocketServer();
 let alert: jest.SpyInstance;
 const sent: Sent[] = [];
-const apiUrl = env.apiUrl;
-const socketUrl = env.socketUrl;
 const originalAdapter = api.defaults.adapter;
 
 // React Native file parts cannot travel from Node: read the multipart body through React Native's
@@ -43,10 +40,6 @@ const multipartAdapter: AxiosAdapter = (config) => {
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeAll(async () => {
-  rest = await startServer();
-  io = await startSocketServer();
-  env.apiUrl = rest.url;
-  env.socketUrl = io.url;
   api.defaults.adapter = multipartAdapter;
   await useAuthStore.ready;
 });
@@ -55,29 +48,16 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   imagePickerFake.reset();
   sent.length = 0;
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(() => {
   alert.mockRestore();
   disconnectSocket();
-  rest.reset();
-  io.handshakes.length = 0;
 });
 
 afterAll(async () => {
   api.defaults.adapter = originalAdapter;
-  env.apiUrl = apiUrl;
-  env.socketUrl = socketUrl;
-  await rest.close();
-  await io.close();
 });
 
 async function openRegister() {
@@ -236,6 +216,8 @@ test('a picked image keeps its own MIME type and file name', async () => {
     type: 'image/webp',
     name: 'b.webp',
   });
+  // Settle the sign-up here, so its late answer cannot connect a socket during the next test.
+  await waitFor(() => expect(rootRoutes()).toEqual(['App']));
 });
 
 test('a failed registration shows "Registration failed" with the server message and keeps the form', async () => {

@@ -13,7 +13,8 @@ import { formatGender } from '../ui/format';
 import { Chip } from '../ui/kit/uiKitIndex';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/themeIndex';
-import { AuthCard, AuthFrame, AuthHead } from './AuthFrame';
+import { AuthCard, AuthFooter, AuthFrame, AuthHead } from './AuthFrame';
+import { EmailField } from './EmailField';
 import { useAuthNavigation } from './navigation';
 import { PasswordField } from './PasswordField';
 import { useAuth } from './useAuth';
@@ -189,16 +190,7 @@ export function RegisterScreen() {
           )}
         </View>
 
-        <Input
-          label="Email *"
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          placeholder="you@example.com"
-          error={errors.email}
-        />
+        <EmailField label="Email *" value={email} onChangeText={setEmail} error={errors.email} />
         <Input
           label="Username *"
           value={username}
@@ -272,14 +264,12 @@ export function RegisterScreen() {
           onPress={submit}
         />
       </AuthCard>
-      <View style={styles.footer}>
-        <Text secondary>
-          Already have an account?{' '}
-          <Text color={c.pink} variant="bodyBold" onPress={() => navigation.navigate('Login')}>
-            Log in
-          </Text>
-        </Text>
-      </View>
+      <AuthFooter
+        prompt="Already have an account?"
+        action="Log in"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.footer}
+      />
     </AuthFrame>
   );
 }
@@ -297,5 +287,5 @@ const styles = StyleSheet.create({
   groupLabel: { marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   groupError: { marginTop: 4 },
-  footer: { alignItems: 'center', marginTop: spacing['2xl'], marginBottom: spacing.lg },
+  footer: { marginBottom: spacing.lg },
 });

@@ -1,34 +1,15 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { startServer, type TestServer } from '../../test/server';
-import { api } from '../core/api/client';
+import { withRestServer } from '../../test/loopback';
+import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { authApi } from './authApi';
 
 const result = { user: { id: 'u' }, accessToken: 'a', refreshToken: 'r' };
 
 describe('registration', () => {
-  const original = api.defaults.adapter;
-  let seen: InternalAxiosRequestConfig[];
+  const seen = withRecordingAdapter(result);
 
   beforeEach(() => {
-    seen = [];
     useAuthStore.setState({ accessToken: 'stale', refreshToken: 'r' });
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config);
-      return {
-        data: { success: true, data: result },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    };
-    api.defaults.adapter = adapter;
-  });
-  afterEach(() => {
-    api.defaults.adapter = original;
   });
 
   const base = {
@@ -92,16 +73,10 @@ describe('registration', () => {
 });
 
 describe('the other routes', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
+  const server = withRestServer();
   beforeEach(() => {
-    env.apiUrl = server.url;
-    server.reset();
     useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
   });
-  afterAll(() => server.close());
 
   test.each([
     [

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { startServer, type TestServer } from '../../test/server';
+import { withRestServer } from '../../test/loopback';
 import { App } from '../core/App';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { navigationRef } from '../core/navigation/navigationRef';
 
-let rest: TestServer;
-const apiUrl = env.apiUrl;
+const rest = withRestServer();
 let alert: jest.SpyInstance;
 
 /** The route on top of the sign-in stack. */
@@ -18,8 +16,6 @@ const authRoute = () => {
 };
 
 beforeAll(async () => {
-  rest = await startServer();
-  env.apiUrl = rest.url;
   await useAuthStore.ready;
 });
 
@@ -30,12 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   alert.mockRestore();
-  rest.reset();
-});
-
-afterAll(async () => {
-  env.apiUrl = apiUrl;
-  await rest.close();
 });
 
 async function open(screenName: 'ForgotPassword' | 'ResetPassword', params?: object) {

@@ -3,8 +3,8 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startServer, type TestServer } from '../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signOutForTest } from '../../test/session';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { env } from '../core/env';
 import { createQueryClient } from '../core/queryClient';
@@ -15,42 +15,22 @@ import { useAuth } from './useAuth';
 const user = (id: string, displayName = 'Asha') =>
   ({ id, displayName, username: 'asha', email: 'a@b.co' }) as AuthUser;
 
-let rest: TestServer;
-let io: TestSocketServer;
+const rest = withRestServer();
+const io = withSocketServer();
 let client: QueryClient;
-const apiUrl = env.apiUrl;
 
 beforeAll(async () => {
-  rest = await startServer();
-  io = await startSocketServer();
-  env.socketUrl = io.url;
   await useAuthStore.ready;
 });
 
 beforeEach(() => {
-  env.apiUrl = rest.url;
-  useAuthStore.setState({
-    user: null,
-    accessToken: null,
-    refreshToken: null,
-    rememberMe: true,
-    hydrated: true,
-    onboardingSeen: true,
-  });
+  signOutForTest();
 });
 
 afterEach(async () => {
   disconnectSocket();
   client?.clear();
-  rest.reset();
-  io.handshakes.length = 0;
   await AsyncStorage.clear();
-});
-
-afterAll(async () => {
-  env.apiUrl = apiUrl;
-  await rest.close();
-  await io.close();
 });
 
 function renderAuth() {

@@ -4,31 +4,17 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { disconnectSocket, getSocket } from '../core/socket';
 import { audioFake } from '../../test/mocks/expoAudio';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withSocketServer } from '../../test/loopback';
 import { useCallStore } from './callStore';
 import { type SocketAccess, SocketProvider, useSocket } from './SocketProvider';
 
-let realtime: TestSocketServer;
+const realtime = withSocketServer();
 let queryClient: QueryClient;
-const originalSocketUrl = env.socketUrl;
-
-beforeAll(async () => {
-  realtime = await startSocketServer();
-  env.socketUrl = realtime.url;
-});
-
-afterAll(async () => {
-  env.socketUrl = originalSocketUrl;
-  await realtime.close();
-});
 
 beforeEach(() => {
   audioFake.reset();
-  realtime.handshakes.length = 0;
-  realtime.received.length = 0;
   useCallStore.setState({ active: null, incoming: null, heldCall: null, parked: false });
   useAuthStore.setState({ accessToken: null, user: null });
   queryClient = new QueryClient({

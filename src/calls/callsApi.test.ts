@@ -1,25 +1,12 @@
 import { ApiError } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
-import { startServer, type TestServer } from '../../test/server';
+import { withRestServer } from '../../test/loopback';
 import { callsApi } from './callsApi';
 import { forgetClosedCalls, isClosedCall } from './closedCalls';
 
-let server: TestServer;
-const originalApiUrl = env.apiUrl;
-
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-});
-
-afterAll(async () => {
-  env.apiUrl = originalApiUrl;
-  await server.close();
-});
+const server = withRestServer();
 
 beforeEach(() => {
-  server.reset();
   forgetClosedCalls();
   useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });

@@ -2,10 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { io, type Socket } from 'socket.io-client';
 
 import { useAuthStore } from '../core/authStore';
-import { env } from '../core/env';
 import { audioFake } from '../../test/mocks/expoAudio';
-import { startServer, type TestServer } from '../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../test/loopback';
 import { normalizeCallSession } from './callSession';
 import { callsApi } from './callsApi';
 import { type CallStoreState, useCallStore } from './callStore';
@@ -19,31 +17,17 @@ import {
   type SocketHandlers,
 } from './socketRouter';
 
-let rest: TestServer;
-let realtime: TestSocketServer;
+const rest = withRestServer();
+const realtime = withSocketServer();
 let client: Socket;
 let handlers: SocketHandlers;
 let queryClient: QueryClient;
 const dismissed: (string | undefined)[] = [];
-const originalApiUrl = env.apiUrl;
 
 const EMPTY = { active: null, incoming: null, heldCall: null, parked: false, parkedConsult: null };
 const store = () => useCallStore.getState();
 
-beforeAll(async () => {
-  rest = await startServer();
-  realtime = await startSocketServer();
-  env.apiUrl = rest.url;
-});
-
-afterAll(async () => {
-  env.apiUrl = originalApiUrl;
-  await rest.close();
-  await realtime.close();
-});
-
 beforeEach(async () => {
-  rest.reset();
   forgetClosedCalls();
   audioFake.reset();
   dismissed.length = 0;

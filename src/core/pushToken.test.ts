@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer, type TestServer } from '../../test/server';
+import { withRestServer } from '../../test/loopback';
 import { useAuthStore } from './authStore';
 import { DEVICE_ID_KEY } from './deviceId';
-import { env } from './env';
 import { clearStoredPushToken, PUSH_TOKEN_KEY } from './pushToken';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-  env.apiBase = server.url;
-});
-
-afterAll(() => server.close());
+const server = withRestServer();
 
 beforeEach(async () => {
-  server.reset();
   await AsyncStorage.clear();
   useAuthStore.getState().setTokens('access-1', 'refresh-1');
 });

@@ -2,22 +2,16 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startServer, type TestServer } from '../../test/server';
-import { env } from './env';
+import { withRestServer } from '../../test/loopback';
 import { usePlatformStats, useSettings } from './useSettings';
 
-let server: TestServer;
+const server = withRestServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-});
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 });
 afterEach(() => client.clear());
-afterAll(() => server.close());
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={client}>{children}</QueryClientProvider>

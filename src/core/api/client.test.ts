@@ -1,5 +1,5 @@
-import { startServer, type TestServer } from '../../../test/server';
-import { startSocketServer, type TestSocketServer } from '../../../test/socketServer';
+import { withRestServer, withSocketServer } from '../../../test/loopback';
+import { startServer } from '../../../test/server';
 import { useAuthStore } from '../authStore';
 import { env } from '../env';
 import { disconnectSocket, getSocket } from '../socket';
@@ -7,8 +7,8 @@ import { apiGet, apiPatch, apiPost, apiPut, refreshAccessToken, retryAfterDelayM
 import { ApiError, getErrorMessage, isRetryableQueryError } from './errors';
 
 const user = { id: 'u1', displayName: 'Ana' } as never;
-let server: TestServer;
-let sockets: TestSocketServer;
+const server = withRestServer();
+const sockets = withSocketServer();
 
 const signIn = (accessToken = 'old', refreshToken = 'r-old') =>
   useAuthStore.setState({ user, accessToken, refreshToken });
@@ -26,24 +26,11 @@ const bearerOnly = (token: string, data: unknown) => (req: { headers: Record<str
     ? { data }
     : { status: 401, body: { success: false, message: 'Token expired' } };
 
-beforeAll(async () => {
-  server = await startServer();
-  sockets = await startSocketServer();
-  env.socketUrl = sockets.url;
-});
-
 beforeEach(() => {
-  env.apiUrl = server.url;
-  server.reset();
   signIn();
 });
 
 afterEach(() => disconnectSocket());
-
-afterAll(async () => {
-  await server.close();
-  await sockets.close();
-});
 
 describe('bearer token and token refresh', () => {
   test('three requests that meet a 401 share one refresh, which the keep-alive joins', async () => {

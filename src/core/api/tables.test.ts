@@ -1,25 +1,16 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
+import { withRecordingAdapter } from '../../../test/recordingAdapter';
 import { useAuthStore } from '../authStore';
-import { env } from '../env';
-import { api } from './client';
 import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
 import { settingsApi } from './settingsApi';
 import { usersApi } from './usersApi';
 
-let server: TestServer;
+const server = withRestServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
 beforeEach(() => {
-  env.apiUrl = server.url;
-  server.reset();
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
 });
-afterAll(() => server.close());
 
 type Case = {
   call: () => Promise<unknown>;
@@ -290,26 +281,7 @@ test.each([
 });
 
 describe('uploads', () => {
-  const original = api.defaults.adapter;
-  let seen: InternalAxiosRequestConfig[];
-
-  beforeEach(() => {
-    seen = [];
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config);
-      return {
-        data: { success: true, data: { id: 'me', avatarUrl: 'x' } },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    };
-    api.defaults.adapter = adapter;
-  });
-  afterEach(() => {
-    api.defaults.adapter = original;
-  });
+  const seen = withRecordingAdapter({ id: 'me', avatarUrl: 'x' });
 
   test.each([
     [

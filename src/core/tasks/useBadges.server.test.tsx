@@ -2,12 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { notificationsFake } from '../../../test/mocks/notifications';
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
 import { useAuthStore } from '../authStore';
-import { env } from '../env';
 import { useBadges } from './useBadges';
 
-let server: TestServer;
+const server = withRestServer();
 let client: QueryClient;
 
 function Harness() {
@@ -15,16 +14,7 @@ function Harness() {
   return null;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-  env.apiBase = server.url;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   notificationsFake.reset();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   act(() => useAuthStore.getState().setTokens('access-1', 'r'));

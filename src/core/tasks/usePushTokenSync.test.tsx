@@ -3,27 +3,17 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installAppStateFake } from '../../../test/mocks/appState';
 import { notificationsFake } from '../../../test/mocks/notifications';
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
 import { useAuthStore } from '../authStore';
 import { DEVICE_ID_KEY } from '../deviceId';
-import { env } from '../env';
 import { clearStoredPushToken, PUSH_TOKEN_KEY } from '../pushToken';
 import { usePushTokenSync } from './usePushTokenSync';
 
-let server: TestServer;
+const server = withRestServer();
 let appState: ReturnType<typeof installAppStateFake>;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-  env.apiBase = server.url;
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   notificationsFake.reset();
   notificationsFake.state.pushToken = 'ExponentPushToken[abc]';
   await AsyncStorage.clear();

@@ -3,14 +3,14 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { installAppStateFake } from '../../../test/mocks/appState';
-import { startServer, type TestServer } from '../../../test/server';
+import { withRestServer } from '../../../test/loopback';
 import { apiGet } from '../api/client';
 import { useAuthStore } from '../authStore';
 import { env } from '../env';
 import { disconnectSocket } from '../socket';
 import { useSessionKeepAlive } from './useSessionKeepAlive';
 
-let server: TestServer;
+const server = withRestServer();
 let appState: ReturnType<typeof installAppStateFake>;
 let client: QueryClient;
 
@@ -33,18 +33,12 @@ function Harness({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-  env.apiUrl = server.url;
-  env.apiBase = server.url;
+beforeAll(() => {
   // A refresh reconnects the socket; point it at a closed port.
   env.socketUrl = 'http://127.0.0.1:9';
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   appState = installAppStateFake('active');
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 });
@@ -56,22 +50,12 @@ afterEach(() => {
   appState.restore();
 });
 
-async function returnToForeground() {
-  act(() => appState.set('background'));
-  act(() => appState.set('active'));
-}
-
-test('a token with 60 s left is refreshed on return before the failed queries refetch', async () => {
-  act(() => useAuthStore.getState().setTokens(jwtExpiringIn(60_000), 'refresh-1'));
+/** The reader's first load fails and its next one answers; resolves once the failure is held. */
+async function readerAfterOneFailure() {
   server.on('GET /things', [
     { status: 500, body: { success: false, message: 'down' } },
     { data: 1 },
   ]);
-  server.on('POST /auth/refresh', {
-    delayMs: 100,
-    data: { accessToken: 'access-new', refreshToken: 'refresh-2' },
-  });
-
   render(
     <QueryClientProvider client={client}>
       <Harness>
@@ -80,6 +64,20 @@ test('a token with 60 s left is refreshed on return before the failed queries re
     </QueryClientProvider>,
   );
   await waitFor(() => expect(client.getQueryState(['things'])?.status).toBe('error'));
+}
+
+async function returnToForeground() {
+  act(() => appState.set('background'));
+  act(() => appState.set('active'));
+}
+
+test('a token with 60 s left is refreshed on return before the failed queries refetch', async () => {
+  act(() => useAuthStore.getState().setTokens(jwtExpiringIn(60_000), 'refresh-1'));
+  server.on('POST /auth/refresh', {
+    delayMs: 100,
+    data: { accessToken: 'access-new', refreshToken: 'refresh-2' },
+  });
+  await readerAfterOneFailure();
 
   await returnToForeground();
   await waitFor(() => expect(client.getQueryState(['things'])?.status).toBe('success'));
@@ -96,20 +94,8 @@ test.each([
   ['has ten minutes left', () => jwtExpiringIn(600_000)],
 ])('a token that %s is not refreshed early; failed queries still refetch', async (_n, token) => {
   act(() => useAuthStore.getState().setTokens(token(), 'refresh-1'));
-  server.on('GET /things', [
-    { status: 500, body: { success: false, message: 'down' } },
-    { data: 1 },
-  ]);
   server.on('POST /auth/refresh', { data: { accessToken: 'x', refreshToken: 'y' } });
-
-  render(
-    <QueryClientProvider client={client}>
-      <Harness>
-        <Reader />
-      </Harness>
-    </QueryClientProvider>,
-  );
-  await waitFor(() => expect(client.getQueryState(['things'])?.status).toBe('error'));
+  await readerAfterOneFailure();
   await returnToForeground();
   await waitFor(() => expect(server.calls('GET /things')).toHaveLength(2));
   expect(server.calls('POST /auth/refresh')).toHaveLength(0);
