@@ -4,6 +4,6 @@ import 'react-native-reanimated';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/core/App';
+import { App } from './src/app/App';
 
 registerRootComponent(App);

@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { signOutForTest } from '../../test/session';
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 import { disconnectSocket } from '../core/socket';
 
 const rest = withRestServer();

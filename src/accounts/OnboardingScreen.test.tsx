@@ -4,9 +4,9 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Dimensions } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 import { createQueryClient } from '../core/queryClient';
 import { disconnectSocket } from '../core/socket';
 import { useAuth } from './useAuth';

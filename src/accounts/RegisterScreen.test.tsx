@@ -6,9 +6,9 @@ import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { signOutForTest } from '../../test/session';
 import { api } from '../core/api/client';
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 import { disconnectSocket } from '../core/socket';
 import { registrationErrors, type RegistrationForm } from './RegisterScreen';
 

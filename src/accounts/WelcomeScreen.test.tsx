@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 
 const authRoute = () => {
   const auth = navigationRef.getRootState()?.routes[0]?.state;

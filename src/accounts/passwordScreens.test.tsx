@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 
 const rest = withRestServer();
 let alert: jest.SpyInstance;

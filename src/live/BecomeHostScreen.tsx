@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
 
 export function BecomeHostScreen() {
   return <PlaceholderScreen title="Become a host" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
 
 export function PublicProfileScreen() {
   return <PlaceholderScreen title="Profile" />;

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { App } from '../App';
-import { useAuthStore } from '../authStore';
-import { env } from '../env';
-import { navigationRef } from './navigationRef';
+import { useAuthStore } from '../../core/authStore';
+import { env } from '../../core/env';
+import { navigationRef } from '../../core/navigationRef';
 
 beforeAll(() => useAuthStore.ready);
 

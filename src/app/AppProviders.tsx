@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CallOverlay } from '../calls/CallOverlay';
 import { SocketProvider } from '../calls/SocketProvider';
 import { ColiveInviteModal } from '../live/ColiveInviteModal';
-import { createQueryClient } from './queryClient';
+import { createQueryClient } from '../core/queryClient';
 import { ThemeBridge } from './ThemeBridge';
 
 /** The provider tree; one server-state cache for the life of this tree. */

@@ -8,8 +8,8 @@ import { ProfileScreen } from '../../people/ProfileScreen';
 import { LiveListScreen } from '../../live/LiveListScreen';
 import { PremiumTabBar } from '../../ui/kit/uiKitIndex';
 import { WalletScreen } from '../../wallet/WalletScreen';
-import { useBadges } from '../tasks/useBadges';
-import type { MainTabParamList } from './routes';
+import { useBadges } from '../../core/tasks/useBadges';
+import type { MainTabParamList } from '../../core/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -22,7 +22,7 @@ import { useThemeColors } from '../../ui/theme/themeStore';
 import { TransactionsScreen } from '../../wallet/TransactionsScreen';
 import { WalletScreen } from '../../wallet/WalletScreen';
 import { MainTabs } from './MainTabs';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

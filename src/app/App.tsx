@@ -6,7 +6,7 @@ import { preloadLiveKitNative } from '../media/liveKit';
 import { useThemeStore } from '../ui/theme/themeStore';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
-import { registerForPushNotifications } from './notifications';
+import { registerForPushNotifications } from '../core/notifications';
 import { RootNavigator } from './RootNavigator';
 
 // Held until the first drawing; a failure to hold it changes nothing.

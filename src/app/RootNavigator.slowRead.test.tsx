@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { secureStoreFake } from '../../test/mocks/secureStore';
 import { App } from './App';
-import { useAuthStore } from './authStore';
-import { navigationRef } from './navigation/navigationRef';
+import { useAuthStore } from '../core/authStore';
+import { navigationRef } from '../core/navigationRef';
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

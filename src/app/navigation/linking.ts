@@ -2,9 +2,9 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import * as Linking from 'expo-linking';
 
 import { setPendingCallLink } from '../../calls/pendingCallLink';
-import defaults from '../configDefaults.json';
-import { env } from '../env';
-import type { RootParamList } from './routes';
+import defaults from '../../core/configDefaults.json';
+import { env } from '../../core/env';
+import type { RootParamList } from '../../core/routes';
 
 // The site answers on two domains, each bare and with "www." (placeholders until the operator's are set).
 const SITE_DOMAINS = defaults.siteDomains;

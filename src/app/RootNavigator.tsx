@@ -7,10 +7,10 @@ import { AuthNavigator } from '../accounts/AuthNavigator';
 import { OnboardingScreen } from '../accounts/OnboardingScreen';
 import { useAuth } from '../accounts/useAuth';
 import { useIsDark, useThemeColors } from '../ui/theme/themeStore';
-import { useAuthStore } from './authStore';
+import { useAuthStore } from '../core/authStore';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../core/navigationRef';
 
 const Root = createNativeStackNavigator();
 

@@ -7,10 +7,10 @@ import { useFaceFilterStore } from '../media/face-filters/faceFilterStore';
 import { preloadLiveKitNative } from '../media/liveKit';
 import { useIsDark, useThemeStore } from '../ui/theme/themeStore';
 import { useNotificationNavigation } from './navigation/useNotificationNavigation';
-import { useBadges } from './tasks/useBadges';
-import { usePresence } from './tasks/usePresence';
-import { usePushTokenSync } from './tasks/usePushTokenSync';
-import { useSessionKeepAlive } from './tasks/useSessionKeepAlive';
+import { useBadges } from '../core/tasks/useBadges';
+import { usePresence } from '../core/tasks/usePresence';
+import { usePushTokenSync } from '../core/tasks/usePushTokenSync';
+import { useSessionKeepAlive } from '../core/tasks/useSessionKeepAlive';
 
 /** Starts the app-wide background tasks and keeps the theme and status bar in step. */
 export function ThemeBridge({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/components/Text';
-import { useThemeColors } from '../../ui/theme/themeStore';
+import { Text } from './Text';
+import { useThemeColors } from '../theme/themeStore';
 
 /** Stands in for a screen that is not built yet, so its route and links already resolve. */
 export function PlaceholderScreen({ title }: { title: string }) {

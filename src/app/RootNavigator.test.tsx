@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import { useAuthStore } from './authStore';
-import { navigationRef } from './navigation/navigationRef';
+import { useAuthStore } from '../core/authStore';
+import { navigationRef } from '../core/navigationRef';
 
 const rootRoutes = () =>
   navigationRef.isReady() ? navigationRef.getRootState()?.routes.map((r) => r.name) : null;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders } from './AppProviders';
-import { useAuthStore } from './authStore';
+import { useAuthStore } from '../core/authStore';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let shouldThrow = false;

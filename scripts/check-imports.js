@@ -1,0 +1,119 @@
+#!/usr/bin/env node
+// Keeps the layering: src/app -> features -> src/ui -> src/core, and no import cycles.
+// Reads every relative import, export-from, require, jest.mock and dynamic import under src/ and
+// index.ts. Usage: node scripts/check-imports.js [root]
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
+const FEATURES = ['accounts', 'media', 'calls', 'live', 'messaging', 'wallet', 'people'];
+const EXTS = ['.ts', '.tsx', '.js', '.jsx', '.json'];
+const SPEC =
+  /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|doMock)\s*\(\s*)(['"])([^'"\n]+)\1/g;
+
+function walk(dir, out) {
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (fs.statSync(p).isDirectory()) walk(p, out);
+    else if (/\.(tsx?|jsx?)$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+function resolve(from, spec) {
+  const base = path.resolve(path.dirname(from), spec);
+  const tries = [
+    base,
+    ...EXTS.map((e) => base + e),
+    ...EXTS.map((e) => path.join(base, 'index' + e)),
+  ];
+  return tries.find((p) => fs.existsSync(p) && fs.statSync(p).isFile()) || null;
+}
+
+/** The layer of a file: "app", "core", "ui", a feature's name, "entry", "test" or "other". */
+function layerOf(file) {
+  const rel = path.relative(root, file).split(path.sep);
+  if (rel.length === 1 && /^index\.(ts|tsx|js)$/.test(rel[0])) return 'entry';
+  if (rel[0] === 'test') return 'test';
+  if (rel[0] !== 'src') return 'other';
+  const top = rel[1];
+  if (top === 'app' || top === 'core' || top === 'ui') return top;
+  if (FEATURES.includes(top)) return top;
+  if (top === 'assets') return 'assets';
+  return 'other';
+}
+
+/** Why an import from one layer to another breaks the rules, or null when it is allowed. */
+function breach(fromLayer, toLayer) {
+  if (toLayer === 'assets' || toLayer === 'test' || toLayer === 'other') return null;
+  if (fromLayer === toLayer) return null;
+  if (fromLayer === 'entry') return toLayer === 'app' ? null : 'the entry mounts only src/app';
+  if (fromLayer === 'core') return 'src/core imports nothing outside itself';
+  if (fromLayer === 'ui') return toLayer === 'core' ? null : 'src/ui imports only src/core';
+  if (FEATURES.includes(fromLayer))
+    return toLayer === 'app' ? 'a feature never imports src/app' : null;
+  return null;
+}
+
+const files = [
+  ...walk(path.join(root, 'src'), []),
+  ...['index.ts', 'index.tsx', 'index.js']
+    .map((n) => path.join(root, n))
+    .filter((p) => fs.existsSync(p)),
+];
+const problems = [];
+const graph = new Map();
+
+for (const file of files) {
+  const text = fs.readFileSync(file, 'utf8');
+  const edges = [];
+  for (const m of text.matchAll(SPEC)) {
+    const spec = m[2];
+    if (!spec.startsWith('.')) continue;
+    const target = resolve(file, spec);
+    if (!target) {
+      problems.push(`${path.relative(root, file)}: cannot resolve '${spec}'`);
+      continue;
+    }
+    // Tests may drive the whole app through its root; every other rule holds for them too.
+    const isTest = /\.test\.tsx?$/.test(file);
+    const why = isTest && layerOf(target) === 'app' ? null : breach(layerOf(file), layerOf(target));
+    if (why)
+      problems.push(`${path.relative(root, file)} -> ${path.relative(root, target)}: ${why}`);
+    // A test may reach back into the module it tests from a mock; only app code takes part in cycles.
+    if (!isTest && !/\.test\.tsx?$/.test(target) && target.startsWith(path.join(root, 'src')))
+      edges.push(target);
+  }
+  graph.set(file, edges);
+}
+
+// Cycles: depth-first search, reporting each cycle once by its first file.
+const state = new Map();
+const stack = [];
+const seenCycles = new Set();
+function visit(node) {
+  state.set(node, 1);
+  stack.push(node);
+  for (const next of graph.get(node) || []) {
+    if (!graph.has(next)) continue;
+    if (state.get(next) === 1) {
+      const cycle = stack.slice(stack.indexOf(next)).map((p) => path.relative(root, p));
+      const key = [...cycle].sort().join('|');
+      if (!seenCycles.has(key)) {
+        seenCycles.add(key);
+        problems.push(`import cycle: ${[...cycle, cycle[0]].join(' -> ')}`);
+      }
+    } else if (!state.get(next)) visit(next);
+  }
+  stack.pop();
+  state.set(node, 2);
+}
+for (const file of graph.keys()) if (!state.get(file)) visit(file);
+
+if (problems.length) {
+  for (const p of problems) console.error(`imports: ${p}`);
+  console.error(`imports: ${problems.length} problem(s) in ${files.length} files`);
+  process.exit(1);
+}
+console.log(`imports: ${files.length} files follow the layering, no cycles`);

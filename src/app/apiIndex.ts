@@ -1,0 +1,16 @@
+// Every REST table and the request helpers gathered under one module; features import each table from its own module.
+export {
+  api,
+  unwrap,
+  apiGet,
+  apiPost,
+  apiPatch,
+  apiPut,
+  apiDelete,
+  refreshAccessToken,
+} from '../core/api/client';
+export { ApiError, getErrorMessage, apiError } from '../core/api/errors';
+export { authApi } from '../accounts/authApi';
+export { usersApi } from '../core/api/usersApi';
+export { settingsApi } from '../core/api/settingsApi';
+export { callsApi } from '../calls/callsApi';
