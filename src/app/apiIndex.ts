@@ -14,3 +14,6 @@ export { authApi } from '../accounts/authApi';
 export { usersApi } from '../core/api/usersApi';
 export { settingsApi } from '../core/api/settingsApi';
 export { callsApi } from '../calls/callsApi';
+export { liveApi } from '../live/liveApi';
+export { giftsApi } from '../live/giftsApi';
+export { verificationApi } from '../live/verificationApi';
