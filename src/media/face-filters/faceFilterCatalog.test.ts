@@ -152,7 +152,15 @@ describe('the catalogue', () => {
 });
 
 describe('the frame effects', () => {
-  const neutral = { ...NO_NATIVE_VIDEO_EFFECTS };
+  // Written out, so a wrong neutral value shows in every row.
+  const neutral = {
+    beauty: 0,
+    brightness: 0,
+    background: 'none',
+    topColor: 0x101018,
+    bottomColor: 0x05050c,
+    backgroundStrength: 0.85,
+  };
   test.each([
     ['smoothSkin', { ...neutral, beauty: 0.55, brightness: 0.05 }],
     ['beauty', { ...neutral, beauty: 0.78, brightness: 0.16 }],

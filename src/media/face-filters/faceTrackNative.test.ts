@@ -103,14 +103,6 @@ describe('with the native module', () => {
       { name: 'setEffectConfig', args: [BLUR] },
       { name: 'setEffectConfig', args: [bridge.NO_NATIVE_VIDEO_EFFECTS] },
     ]);
-    expect(bridge.NO_NATIVE_VIDEO_EFFECTS).toEqual({
-      beauty: 0,
-      brightness: 0,
-      background: 'none',
-      topColor: 0x101018,
-      bottomColor: 0x05050c,
-      backgroundStrength: 0.85,
-    });
 
     fake.hooks.failEffect = true;
     expect(bridge.setNativeVideoEffects(BLUR)).toBe(false);
