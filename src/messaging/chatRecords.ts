@@ -83,6 +83,9 @@ export function toIdString(value: unknown): string {
   return '';
 }
 
+/** A record's own id; an object id under `_id` gives its text form. */
+const recordId = (raw: Rec) => toIdString(raw.id) || toIdString(raw._id) || toIdString(raw);
+
 function deletedAtOf(raw: Rec, createdAt: string): string | undefined {
   const stamp = raw.deletedAt;
   if (nonEmpty(stamp)) return stamp;
@@ -94,7 +97,7 @@ export function normalizeChatMessage(payload: unknown): ChatMessage {
   const raw = isRecord(payload) ? payload : {};
   const createdAt = text(raw.createdAt);
   const message: ChatMessage = {
-    id: toIdString(raw.id) || toIdString(raw._id),
+    id: recordId(raw),
     conversationId: toIdString(raw.conversationId) || toIdString(raw.conversation),
     senderId: toIdString(raw.senderId) || toIdString(raw.sender),
     type: nonEmpty(raw.type) ? raw.type : 'text',
@@ -124,7 +127,7 @@ function participantsOf(list: unknown): ConversationParticipant[] {
 export function normalizeConversation(payload: unknown): Conversation {
   const raw = isRecord(payload) ? payload : {};
   const conversation: Conversation = {
-    id: toIdString(raw.id) || toIdString(raw._id),
+    id: recordId(raw),
     participants: participantsOf(raw.participants),
     unreadCount:
       typeof raw.unreadCount === 'number' && Number.isFinite(raw.unreadCount) ? raw.unreadCount : 0,
