@@ -29,7 +29,7 @@ export function MessageBubble({ message, isMine, mine, onLongPress }: MessageBub
 
   if (message?.deletedAt) {
     return (
-      <View style={[styles.row, side]}>
+      <View testID="message-row" style={[styles.row, side]}>
         <Text variant="caption" muted style={styles.deleted}>
           Message deleted
         </Text>
@@ -64,7 +64,7 @@ export function MessageBubble({ message, isMine, mine, onLongPress }: MessageBub
   );
 
   return (
-    <Pressable onLongPress={onLongPress} style={[styles.row, side]}>
+    <Pressable testID="message-row" onLongPress={onLongPress} style={[styles.row, side]}>
       {own ? (
         <LinearGradient
           colors={colors.gradientSoft}

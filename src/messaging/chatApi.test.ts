@@ -32,9 +32,7 @@ describe('chat table', () => {
       undefined,
       { items: [{ _id: 'c1', unreadCount: 2 }, { title: 'no id' }], total: 2 },
       {
-        items: [
-          { id: 'c1', participants: [], unreadCount: 2, updatedAt: '', createdAt: '' },
-        ],
+        items: [{ id: 'c1', participants: [], unreadCount: 2, updatedAt: '', createdAt: '' }],
         total: 2,
       },
     ],
@@ -207,7 +205,11 @@ describe('chat table', () => {
 });
 
 describe('file sends', () => {
-  const seen = withRecordingAdapter({ _id: 'm2', type: 'voice', media: { url: 'https://f/v.m4a' } });
+  const seen = withRecordingAdapter({
+    _id: 'm2',
+    type: 'voice',
+    media: { url: 'https://f/v.m4a' },
+  });
   const partsOf = (index = 0) =>
     (seen[index].data as unknown as { getParts: () => Record<string, unknown>[] }).getParts();
 

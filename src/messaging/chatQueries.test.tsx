@@ -75,7 +75,11 @@ describe.each(polls)('%s', (_name, open, fetch, connected, disconnected) => {
     // Steps to the next poll, so each gap is measured from a poll itself.
     const untilNextPoll = async () => {
       const before = fetch.mock.calls.length;
-      for (let waited = 0; fetch.mock.calls.length === before && waited <= connected * 2; waited += 500) {
+      for (
+        let waited = 0;
+        fetch.mock.calls.length === before && waited <= connected * 2;
+        waited += 500
+      ) {
         await act(() => jest.advanceTimersByTimeAsync(500));
       }
       expect(fetch.mock.calls.length).toBe(before + 1);

@@ -34,11 +34,7 @@ test.each<[string, unknown, Record<string, unknown>]>([
     undefined,
     { id: '', conversationId: '', senderId: '', type: 'text', createdAt: '' },
   ],
-  [
-    'a bare text',
-    'm1',
-    { id: '', conversationId: '', senderId: '', type: 'text', createdAt: '' },
-  ],
+  ['a bare text', 'm1', { id: '', conversationId: '', senderId: '', type: 'text', createdAt: '' }],
   [
     'nested records reduced to ids, other fields dropped',
     {
@@ -109,7 +105,11 @@ test.each([
 });
 
 test.each<[string, unknown, Record<string, unknown>]>([
-  ['nothing at all', null, { id: '', participants: [], unreadCount: 0, updatedAt: '', createdAt: '' }],
+  [
+    'nothing at all',
+    null,
+    { id: '', participants: [], unreadCount: 0, updatedAt: '', createdAt: '' },
+  ],
   [
     'participants given as bare ids',
     { _id: 'c1', participants: ['u1', 'u2', 7, null] },
@@ -126,7 +126,13 @@ test.each<[string, unknown, Record<string, unknown>]>([
         { avatarUrl: 'a.png' },
         { id: { _id: 'u9' } },
       ],
-      lastMessage: { _id: 'm1', sender: 'u1', text: 'hi', deletedForEveryone: true, createdAt: 'T' },
+      lastMessage: {
+        _id: 'm1',
+        sender: 'u1',
+        text: 'hi',
+        deletedForEveryone: true,
+        createdAt: 'T',
+      },
       unreadCount: 3,
       updatedAt: 'U',
       createdAt: 'C',

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
@@ -8,12 +9,7 @@ import { useMessages } from './useMessages';
 
 const server = withRestServer();
 let client: QueryClient;
-let hook: ReturnType<typeof useMessages>;
-
-function Harness({ id }: { id: string }) {
-  hook = useMessages(id);
-  return null;
-}
+let current: () => ReturnType<typeof useMessages>;
 
 const ROUTE = 'GET /chat/conversations/c1/messages';
 
@@ -32,24 +28,29 @@ afterEach(() => {
   client.clear();
 });
 
-const mount = () =>
-  render(
-    <QueryClientProvider client={client}>
-      <Harness id="c1" />
-    </QueryClientProvider>,
-  );
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+
+const mount = () => {
+  const view = renderHook(() => useMessages('c1'), { wrapper });
+  current = () => view.result.current;
+  return view;
+};
 
 const pagesAsked = () => server.calls(ROUTE).map((r) => r.url.split('?')[1]);
 
 test('pages run from 1 while the answer has a next one, and a refetch reloads each in order', async () => {
   const view = mount();
-  await waitFor(() => expect(hook.data?.pages).toHaveLength(1));
-  expect(hook.hasNextPage).toBe(true);
-  await act(() => hook.fetchNextPage());
-  await waitFor(() => expect(hook.data?.pages.map((p) => p.items[0].id)).toEqual(['m1', 'm2']));
-  expect(hook.hasNextPage).toBe(false);
+  await waitFor(() => expect(current().data?.pages).toHaveLength(1));
+  expect(current().hasNextPage).toBe(true);
+  await act(() => current().fetchNextPage());
+  await waitFor(() =>
+    expect(current().data?.pages.map((p) => p.items[0].id)).toEqual(['m1', 'm2']),
+  );
+  expect(current().hasNextPage).toBe(false);
 
-  await act(() => hook.refetch());
+  await act(() => current().refetch());
   expect(pagesAsked()).toEqual([
     'page=1&limit=40',
     'page=2&limit=40',
@@ -63,11 +64,11 @@ test('a sent message shows only through the refetch; the conversation list is re
   server.on('POST /chat/conversations/c1/messages', { data: { _id: 'new', text: 'hey' } });
   client.setQueryData(queryKeys.conversations, { items: [] });
   const view = mount();
-  await waitFor(() => expect(hook.data?.pages).toHaveLength(1));
+  await waitFor(() => expect(current().data?.pages).toHaveLength(1));
 
   let sent: unknown;
   await act(async () => {
-    sent = await hook.send({ text: 'hey', type: 'text' });
+    sent = await current().send({ text: 'hey', type: 'text' });
   });
   expect(sent).toMatchObject({ id: 'new', text: 'hey' });
   expect(server.calls('POST /chat/conversations/c1/messages')[0].body).toEqual({
@@ -85,13 +86,15 @@ test('a failed send rejects for the caller and refetches nothing', async () => {
     body: { success: false, message: 'You cannot message this user' },
   });
   const view = mount();
-  await waitFor(() => expect(hook.data?.pages).toHaveLength(1));
+  await waitFor(() => expect(current().data?.pages).toHaveLength(1));
   let failure: unknown;
   await act(async () => {
-    failure = await hook.send({ text: 'x' }).catch((e: unknown) => e);
+    failure = await current()
+      .send({ text: 'x' })
+      .catch((e: unknown) => e);
   });
   expect(failure).toMatchObject({ name: 'ApiError', status: 403 });
-  await waitFor(() => expect(hook.isSending).toBe(false));
+  await waitFor(() => expect(current().isSending).toBe(false));
   expect(server.calls(ROUTE)).toHaveLength(1);
   view.unmount();
 });
@@ -104,15 +107,13 @@ test('marking read patches the conversation and lets the unread counts drop; a f
   client.setQueryData(queryKeys.conversations, { items: [] });
   client.setQueryData(queryKeys.badges, { messages: 3 });
   const view = mount();
-  await waitFor(() => expect(hook.data?.pages).toHaveLength(1));
+  await waitFor(() => expect(current().data?.pages).toHaveLength(1));
 
-  act(() => hook.markRead());
-  await waitFor(() =>
-    expect(client.getQueryState(queryKeys.badges)?.isInvalidated).toBe(true),
-  );
+  act(() => current().markRead());
+  await waitFor(() => expect(client.getQueryState(queryKeys.badges)?.isInvalidated).toBe(true));
   expect(client.getQueryState(queryKeys.conversations)?.isInvalidated).toBe(true);
 
-  act(() => hook.markRead());
+  act(() => current().markRead());
   await waitFor(() => expect(server.calls('PATCH /chat/conversations/c1/read')).toHaveLength(2));
   view.unmount();
 });
