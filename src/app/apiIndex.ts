@@ -17,3 +17,4 @@ export { callsApi } from '../calls/callsApi';
 export { liveApi } from '../live/liveApi';
 export { giftsApi } from '../live/giftsApi';
 export { verificationApi } from '../live/verificationApi';
+export { chatApi } from '../messaging/chatApi';
