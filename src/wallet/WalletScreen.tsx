@@ -62,7 +62,10 @@ function PackCard({
   return (
     <PressableScale disabled={disabled} onPress={onPress} style={styles.packSlot}>
       <GlassCard
-        style={[styles.pack, pack.popular ? { borderColor: colors.premiumGold } : null]}
+        style={[
+          styles.pack,
+          pack.popular ? { borderColor: colors.premiumGold, borderWidth: 1.5 } : null,
+        ]}
         padded
       >
         {pack.popular ? <Badge label="Popular" tone="orange" /> : null}
