@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function TransactionsScreen() {
-  return <PlaceholderScreen title="Transactions" />;
+import { getErrorMessage } from '../core/api/errors';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Header } from '../ui/components/Header';
+import { Screen } from '../ui/components/Screen';
+import { SkeletonRow } from '../ui/components/Skeleton';
+import { type TabItem, Tabs } from '../ui/components/Tabs';
+import { Text } from '../ui/components/Text';
+import { formatDateTime } from '../ui/format';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { spacing } from '../ui/theme/tokens';
+import type { WalletTransaction } from './walletApi';
+import { isCredit, ledgerItems, toAmount } from './walletFormat';
+import { diamondTxQuery, goldTxQuery } from './walletQueries';
+
+type Ledger = 'diamonds' | 'gold';
+
+const TABS: readonly TabItem<Ledger>[] = [
+  { key: 'diamonds', label: 'Diamonds' },
+  { key: 'gold', label: 'Gold' },
+];
+
+const LEDGER_LIMIT = 50;
+
+function LedgerRow({ entry }: { entry: Partial<WalletTransaction> }) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.row, { borderColor: colors.divider }]}>
+      <Text variant="bodyBold">
+        {`${isCredit(entry) ? '+' : '-'}${toAmount(entry.amount)} · ${entry.reason ?? ''}`}
+      </Text>
+      <Text variant="caption" muted>
+        {`${formatDateTime(entry.createdAt)} · bal ${toAmount(entry.balanceAfter)}`}
+      </Text>
+    </View>
+  );
 }
+
+/** Both ledgers load at once; the tab only chooses which one is shown. */
+export function TransactionsScreen() {
+  const [ledger, setLedger] = useState<Ledger>('diamonds');
+  const diamonds = useQuery(diamondTxQuery(LEDGER_LIMIT));
+  const gold = useQuery(goldTxQuery(LEDGER_LIMIT));
+  const shown = ledger === 'diamonds' ? diamonds : gold;
+  const entries = ledgerItems(shown.data);
+
+  let body;
+  if (shown.isLoading) {
+    body = <SkeletonRow />;
+  } else if (shown.isError && entries.length === 0) {
+    body = (
+      <ErrorView message={getErrorMessage(shown.error)} onRetry={() => void shown.refetch()} />
+    );
+  } else if (entries.length === 0) {
+    body = <EmptyState title="No transactions" />;
+  } else {
+    body = entries.map((entry, index) => <LedgerRow key={entry.id ?? index} entry={entry} />);
+  }
+
+  return (
+    <Screen scroll onRefresh={() => shown.refetch()}>
+      <Header title="Transactions" showBack />
+      <Tabs tabs={TABS} value={ledger} onChange={setLedger} />
+      <View style={styles.list}>{body}</View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: spacing.lg },
+  row: {
+    gap: spacing.xxs,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+});

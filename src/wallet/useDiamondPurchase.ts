@@ -1,0 +1,55 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { Alert } from 'react-native';
+
+import { getErrorMessage } from '../core/api/errors';
+import type { AuthUser } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import { isPaymentCancelled, openRazorpayCheckout } from './checkout';
+import { confirmPayment, PaymentNotConfirmedError } from './confirmPayment';
+import { paymentsApi } from './paymentsApi';
+
+export const NOT_CONFIGURED_TEXT = 'Payment provider is not configured for this package.';
+
+/** The wallet screen's pack purchase: order, checkout, verification, and one alert at the end. */
+export function useDiamondPurchase(user: AuthUser | null | undefined) {
+  const queryClient = useQueryClient();
+
+  const mutation = useMutation({
+    mutationFn: async (packageId: string) => {
+      const order = await paymentsApi.purchase(packageId);
+      const key = order.keyId ?? order.razorpayKeyId;
+      const orderId = order.orderId ?? order.providerOrderId;
+      if (!key || !orderId || order.amount == null) throw new Error(NOT_CONFIGURED_TEXT);
+      const proof = await openRazorpayCheckout({
+        key,
+        amount: order.amount,
+        currency: order.currency || 'INR',
+        name: 'Velmora',
+        description: 'Diamond top-up',
+        order_id: orderId,
+        prefill: { email: user?.email, name: user?.displayName },
+      });
+      await confirmPayment(queryClient, order.id, {
+        razorpay_order_id: proof.razorpay_order_id,
+        razorpay_payment_id: proof.razorpay_payment_id,
+        razorpay_signature: proof.razorpay_signature,
+      });
+    },
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });
+      Alert.alert('Success', 'Diamonds added to your wallet.');
+    },
+    onError: (error) => {
+      // Checked first: the money was taken, so this is never reported as failed or cancelled.
+      if (error instanceof PaymentNotConfirmedError) {
+        Alert.alert('Payment not confirmed', error.message);
+      } else if (isPaymentCancelled(error)) {
+        Alert.alert('Payment cancelled', 'No diamonds were added.');
+      } else {
+        Alert.alert('Payment failed', getErrorMessage(error));
+      }
+    },
+  });
+
+  return { buy: mutation.mutate, buying: mutation.isPending };
+}

@@ -1,0 +1,51 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { useAuth } from '../accounts/useAuth';
+import { queryKeys } from '../core/queryKeys';
+import { openCheckout } from './checkout';
+import { confirmPayment } from './confirmPayment';
+import { paymentsApi } from './paymentsApi';
+import { diamondTxQuery, packagesQuery, walletQuery } from './walletQueries';
+
+export const NOT_CONFIGURED_ON_SERVER_TEXT = 'Payment provider is not configured on the server.';
+
+/** The balance, the packs and the latest diamond activity, and a pack purchase. */
+export function useWallet() {
+  const queryClient = useQueryClient();
+  const { user, accessToken } = useAuth();
+  const signedIn = !!accessToken;
+
+  const wallet = useQuery({ ...walletQuery(), enabled: signedIn });
+  const packages = useQuery({ ...packagesQuery(), enabled: signedIn && user?.role !== 'host' });
+  const diamondTx = useQuery({ ...diamondTxQuery(30), enabled: signedIn });
+
+  const purchase = useMutation({
+    mutationFn: async (packageId: string) => {
+      const order = await paymentsApi.purchase(packageId);
+      const key = order.razorpayKeyId || order.keyId;
+      const orderId = order.providerOrderId || order.orderId;
+      if (!key || !orderId) throw new Error(NOT_CONFIGURED_ON_SERVER_TEXT);
+      const proof = await openCheckout({
+        key,
+        amount: order.amount,
+        currency: order.currency || 'INR',
+        order_id: orderId,
+        description: 'Diamond pack',
+        prefill: { email: user?.email, name: user?.displayName },
+      });
+      return confirmPayment(queryClient, order.id, {
+        razorpay_order_id: proof.razorpay_order_id,
+        razorpay_payment_id: proof.razorpay_payment_id,
+        razorpay_signature: proof.razorpay_signature,
+      });
+    },
+    onSuccess: async () => {
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.wallet }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.diamondTx(1) }),
+      ]);
+    },
+  });
+
+  return { wallet, packages, diamondTx, purchase };
+}

@@ -1,0 +1,157 @@
+import { withRestServer } from '../../test/loopback';
+import { api } from '../core/api/client';
+import { ApiError } from '../core/api/errors';
+import { useAuthStore } from '../core/authStore';
+import { packageList, paymentsApi } from './paymentsApi';
+import { walletApi } from './walletApi';
+
+const server = withRestServer();
+
+beforeEach(() => {
+  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+});
+
+const PAGE = {
+  items: [{ id: 't1', reason: 'gift', direction: 'credit', amount: 40, balanceAfter: 140 }],
+  page: 1,
+  hasNext: false,
+};
+const PROOF = { razorpay_order_id: 'o1', razorpay_payment_id: 'p1', razorpay_signature: 's1' };
+const WITHDRAW = {
+  goldAmount: 12.5,
+  method: 'upi' as const,
+  destination: { accountHolder: 'Asha', upiId: 'asha@upi' },
+};
+
+type Row = [string, () => Promise<unknown>, string, string, unknown, unknown];
+
+test.each<Row>([
+  ['wallet get', () => walletApi.get(), 'GET /wallet', '/wallet', undefined, { diamonds: 5 }],
+  [
+    'diamond ledger',
+    () => walletApi.diamondTransactions({ page: 1, limit: 20 }),
+    'GET /wallet/diamonds/transactions',
+    '/wallet/diamonds/transactions?page=1&limit=20',
+    undefined,
+    PAGE,
+  ],
+  [
+    'gold ledger',
+    () => walletApi.goldTransactions({ page: 1, limit: 50 }),
+    'GET /wallet/gold/transactions',
+    '/wallet/gold/transactions?page=1&limit=50',
+    undefined,
+    PAGE,
+  ],
+  [
+    'withdraw',
+    () => walletApi.withdraw(WITHDRAW),
+    'POST /wallet/withdraw',
+    '/wallet/withdraw',
+    WITHDRAW,
+    { id: 'w1' },
+  ],
+  [
+    'withdrawals',
+    () => walletApi.withdrawals({ page: 2 }),
+    'GET /wallet/withdrawals',
+    '/wallet/withdrawals?page=2',
+    undefined,
+    { items: [] },
+  ],
+  [
+    'packages',
+    () => paymentsApi.packages(),
+    'GET /payments/packages',
+    '/payments/packages',
+    undefined,
+    { packages: [{ id: 'p1' }] },
+  ],
+  [
+    'purchase',
+    () => paymentsApi.purchase('pack-1'),
+    'POST /payments/purchase',
+    '/payments/purchase',
+    { packageId: 'pack-1' },
+    { id: 'pay-1', keyId: 'rzp_key', orderId: 'order_1', amount: 49900 },
+  ],
+  [
+    'verify',
+    () => paymentsApi.verify('pay-1', PROOF),
+    'POST /payments/pay-1/verify',
+    '/payments/pay-1/verify',
+    PROOF,
+    { credited: 100 },
+  ],
+  [
+    'verify without a result',
+    () => paymentsApi.verify('pay-1'),
+    'POST /payments/pay-1/verify',
+    '/payments/pay-1/verify',
+    {},
+    { credited: 0 },
+  ],
+  [
+    'payments list',
+    () => paymentsApi.list({ page: 1 }),
+    'GET /payments',
+    '/payments?page=1',
+    undefined,
+    { items: [] },
+  ],
+])('%s', async (_name, run, route, url, body, data) => {
+  server.on(route, { data });
+  await expect(run()).resolves.toEqual(data);
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  expect(`${request.method} ${request.url}`).toBe(`${route.split(' ')[0]} ${url}`);
+  expect(request.headers.authorization).toBe('Bearer access-1');
+  expect(request.body).toEqual(body);
+});
+
+test('the payment id is encoded into one path segment', async () => {
+  server.on('POST /payments/a%2F..%3Fx/verify', { data: {} });
+  await paymentsApi.verify('a/..?x', PROOF);
+  expect(server.requests.map((r) => r.url)).toEqual(['/payments/a%2F..%3Fx/verify']);
+});
+
+test.each(['', '.', '..'])('the payment id %p is refused before any request', async (id) => {
+  await expect(paymentsApi.verify(id, PROOF)).rejects.toBeInstanceOf(ApiError);
+  expect(server.requests).toHaveLength(0);
+});
+
+test('a timed-out withdrawal is sent once and fails with the time-out', async () => {
+  server.on('POST /wallet/withdraw', { delayMs: 400, data: {} });
+  const saved = api.defaults.timeout;
+  api.defaults.timeout = 150;
+  try {
+    await expect(walletApi.withdraw(WITHDRAW)).rejects.toMatchObject({
+      message: 'timeout of 150ms exceeded',
+    });
+  } finally {
+    api.defaults.timeout = saved;
+  }
+  expect(server.calls('POST /wallet/withdraw')).toHaveLength(1);
+});
+
+test('a server failure reaches the caller as ApiError', async () => {
+  server.on('POST /wallet/withdraw', {
+    status: 400,
+    body: { success: false, message: 'Minimum withdrawal is 100 gold' },
+  });
+  await expect(walletApi.withdraw(WITHDRAW)).rejects.toMatchObject({
+    name: 'ApiError',
+    status: 400,
+    message: 'Minimum withdrawal is 100 gold',
+  });
+});
+
+test.each([
+  ['a list', [{ id: 'a' }], [{ id: 'a' }]],
+  ['a record with packages', { packages: [{ id: 'b' }] }, [{ id: 'b' }]],
+  ['a record without packages', { items: [{ id: 'c' }] }, []],
+  ['a record whose packages is not a list', { packages: 'none' }, []],
+  ['nothing', null, []],
+])('the pack list from %s', (_name, answer, list) => {
+  expect(packageList(answer)).toEqual(list);
+});
