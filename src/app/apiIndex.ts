@@ -18,3 +18,5 @@ export { liveApi } from '../live/liveApi';
 export { giftsApi } from '../live/giftsApi';
 export { verificationApi } from '../live/verificationApi';
 export { chatApi } from '../messaging/chatApi';
+export { walletApi } from '../wallet/walletApi';
+export { paymentsApi } from '../wallet/paymentsApi';
