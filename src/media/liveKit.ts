@@ -37,10 +37,13 @@ function loadOnce(): boolean {
   if (attempted) return succeeded;
   attempted = true;
   try {
+    // Loaded lazily so that a build (or a test) without the native modules still starts.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const webrtc = require('@livekit/react-native-webrtc');
     if (!webrtc || !NativeModules.WebRTCModule) return false;
     const rn = require('@livekit/react-native');
     const client = require('livekit-client');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     if (!rn || !rn.LiveKitRoom) return false;
     if (typeof rn.registerGlobals === 'function') rn.registerGlobals();
     bindings = {

@@ -219,22 +219,24 @@ export const liveKitFake = {
   },
 };
 
+function recordProps(room: FakeRoom, props: Record<string, unknown>) {
+  const record = state.containers.find((r) => r.room === room);
+  if (record) record.props = props;
+}
+
 const RoomContext = createContext<FakeRoom | undefined>(undefined);
 
 function LiveKitRoom(props: Record<string, unknown> & { children?: ReactNode }) {
   const [room] = useState(() => state.nextRoom ?? new FakeRoom(props.options));
-  const [record] = useState<ContainerRecord>(() => {
-    const rec = { props, room, unmounted: false };
-    state.containers.push(rec);
-    return rec;
-  });
-  record.props = props;
+  useState(() => state.containers.push({ props, room, unmounted: false }));
+  recordProps(room, props);
   useEffect(
     () => () => {
-      record.unmounted = true;
+      const record = state.containers.find((r) => r.room === room);
+      if (record) record.unmounted = true;
       void room.disconnect();
     },
-    [record, room],
+    [room],
   );
   return createElement(RoomContext.Provider, { value: room }, props.children);
 }
