@@ -277,6 +277,17 @@ describe('grid layout', () => {
     expect(screen.getByText(note)).toBeTruthy();
   });
 
+  test('strange entries in the track list and a room without events draw only what they can', () => {
+    liveKitFake.state.nextRoom = { remoteParticipants: null, localParticipant: null } as never;
+    liveKitFake.setTracks([
+      null as never,
+      { participant: null, publication: {} } as never,
+      cameraRef('u1', { track: new FakeTrack() }, { name: undefined, metadata: 7 as never }),
+    ]);
+    stage();
+    expect(videos()).toEqual([{ id: 'u1', fit: 'cover', z: 0, mirror: false }]);
+  });
+
   test.each([
     [true, 'Starting camera…'],
     [false, 'Waiting for the host to start video…'],

@@ -148,11 +148,12 @@ export function RoomBinder({ onRoom }: { onRoom?: (room: Room | null) => void })
     const onPublished = (_pub: unknown, participant: unknown) =>
       subscribeCameras(participant, camera);
     all();
+    if (typeof room.on !== 'function') return;
     room.on('participantConnected', onJoin);
     room.on('trackPublished', onPublished);
     return () => {
-      room.off('participantConnected', onJoin);
-      room.off('trackPublished', onPublished);
+      room.off?.('participantConnected', onJoin);
+      room.off?.('trackPublished', onPublished);
     };
   }, [room, camera]);
 
@@ -180,7 +181,7 @@ export function VideoGrid({
   if (audioOnly) return <AudioRoster room={room} />;
 
   const tracks = dedupeCameraTracks(
-    (listed as unknown[]).filter((ref) => {
+    (Array.isArray(listed) ? (listed as unknown[]) : []).filter((ref) => {
       try {
         return bindings.isTrackReference(ref);
       } catch {

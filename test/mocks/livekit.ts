@@ -234,7 +234,7 @@ function LiveKitRoom(props: Record<string, unknown> & { children?: ReactNode }) 
     () => () => {
       const record = state.containers.find((r) => r.room === room);
       if (record) record.unmounted = true;
-      void room.disconnect();
+      void room.disconnect?.();
     },
     [room],
   );
