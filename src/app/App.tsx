@@ -18,7 +18,7 @@ export function App() {
     sync();
     const sub = Appearance.addChangeListener(sync);
     SplashScreen.hideAsync().catch(() => undefined);
-    preloadLiveKitNative().catch(() => undefined);
+    preloadLiveKitNative();
     registerForPushNotifications().catch(() => undefined);
     return () => sub.remove();
   }, []);

@@ -31,7 +31,7 @@ export function ThemeBridge({ children }: { children: ReactNode }) {
   }, [filtersHydrated]);
 
   useEffect(() => {
-    preloadLiveKitNative().catch(() => undefined);
+    preloadLiveKitNative();
   }, []);
 
   useEffect(() => {
