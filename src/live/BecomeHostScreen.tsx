@@ -147,15 +147,26 @@ export function BecomeHostScreen() {
 
       {step === 0 ? (
         <View style={styles.step}>
-          <Input label="Legal name" value={name} onChangeText={setName} />
+          <Input
+            label="Legal name"
+            accessibilityLabel="Legal name"
+            value={name}
+            onChangeText={setName}
+          />
           <Input
             label="Host username"
+            accessibilityLabel="Host username"
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
           />
-          <Input label="Bio" value={bio} onChangeText={setBio} />
-          <Input label="Date of birth (YYYY-MM-DD)" value={dob} onChangeText={setDob} />
+          <Input label="Bio" accessibilityLabel="Bio" value={bio} onChangeText={setBio} />
+          <Input
+            label="Date of birth (YYYY-MM-DD)"
+            accessibilityLabel="Date of birth (YYYY-MM-DD)"
+            value={dob}
+            onChangeText={setDob}
+          />
           <CountrySelect
             label="Country"
             placeholder="Select your country"
