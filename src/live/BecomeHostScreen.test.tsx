@@ -236,7 +236,9 @@ test.each<[string, string | undefined, string]>([
   rest.on('GET /verification/me', { status: 500, body: { success: false, message: 'down' } });
   renderWizard();
   await waitFor(() => expect(rest.calls('GET /verification/me')).toHaveLength(1));
-  expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent(shown, { exact: false });
+  expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent(shown, {
+    exact: false,
+  });
   expect(screen.getByText('Step 1 of 3')).toBeTruthy();
   expect(screen.getByLabelText('Date of birth (YYYY-MM-DD)').props.value).toBe('1998-01-01');
 });
@@ -276,15 +278,31 @@ test.each<[string, () => Promise<void>, string, string]>([
     await act(async () => undefined);
     expect(alert).toHaveBeenCalledTimes(2);
     expect(button(buttonName)).toBeTruthy();
-    expect(
-      screen.queryByText('Live video captured. You can retake before submitting.'),
-    ).toBeNull();
+    expect(screen.queryByText('Live video captured. You can retake before submitting.')).toBeNull();
   },
 );
 
-test.each<[string, () => Promise<void>, string, string]>([
-  ['Step 1 failed', async () => renderWizard(), 'POST /verification/basic', 'Continue'],
-  ['Step 2 failed', toIdStep, 'POST /verification/documents', 'Continue'],
+test.each<[string, () => Promise<void>, string, string, () => unknown]>([
+  [
+    'Step 1 failed',
+    async () => {
+      renderWizard();
+      fireEvent.changeText(await screen.findByLabelText('Legal name'), 'Asha');
+    },
+    'POST /verification/basic',
+    'Continue',
+    () => screen.getByDisplayValue('Asha'),
+  ],
+  [
+    'Step 2 failed',
+    async () => {
+      await toIdStep();
+      await capture('Pick ID photo', 'file:///cam/id.jpg', 'Retake ID photo');
+    },
+    'POST /verification/documents',
+    'Continue',
+    () => button('Retake ID photo'),
+  ],
   [
     'Step 3 failed',
     async () => {
@@ -294,21 +312,19 @@ test.each<[string, () => Promise<void>, string, string]>([
     },
     'POST /verification/identity',
     'Submit application',
+    () => screen.getByText('Live video captured. You can retake before submitting.'),
   ],
 ])(
   'a refused request shows "%s", keeps the step and what was taken, and can be sent again',
-  async (title, reach, route, action) => {
+  async (title, reach, route, action, kept) => {
     rest.on(route, { status: 422, body: { success: false, message: 'Try later' } });
     await reach();
-    if (route === 'POST /verification/documents') {
-      await capture('Pick ID photo', 'file:///cam/id.jpg', 'Retake ID photo');
-    }
     const stepLine = screen.getByText(/^Step \d of 3/).props.children;
-    await screen.findByRole('button', { name: action });
     press(action);
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith(title, 'Try later'));
     expect(screen.getByText(/^Step \d of 3/).props.children).toBe(stepLine);
+    expect(kept()).toBeTruthy();
     expect(await screen.findByRole('button', { name: action })).toBeEnabled();
     press(action);
     await waitFor(() => expect(rest.calls(route)).toHaveLength(2));
