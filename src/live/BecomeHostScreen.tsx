@@ -35,6 +35,18 @@ async function runCapture(
   }
 }
 
+function StepIntro({ title, text }: { title: string; text: string }) {
+  const c = useThemeColors();
+  return (
+    <>
+      <Text variant="h3" color={c.pink}>
+        {title}
+      </Text>
+      <Text muted>{text}</Text>
+    </>
+  );
+}
+
 /** The three-step host application: details, an ID photo, then live selfies and a video. */
 export function BecomeHostScreen() {
   const c = useThemeColors();
@@ -65,29 +77,39 @@ export function BecomeHostScreen() {
   const allSelfies = selfies.every(Boolean);
   const status = record.data?.status;
 
+  // Every step is sent the same way: a failure keeps the step and everything entered or taken.
+  const send = async (failTitle: string, request: () => Promise<unknown>, then: () => void) => {
+    setSending(true);
+    try {
+      await request();
+      then();
+    } catch (error) {
+      Alert.alert(failTitle, getErrorMessage(error));
+    } finally {
+      setSending(false);
+    }
+  };
+
   const submitBasic = async () => {
     if (!country.trim()) {
       setCountryError('Select your country');
       return;
     }
     setCountryError('');
-    setSending(true);
-    try {
-      await verificationApi.submitBasic({
-        name: name.trim(),
-        username: username.trim(),
-        bio,
-        gender: Gender.Female,
-        dob,
-        country: country.trim(),
-        languages: ['en'],
-      });
-      setStep(1);
-    } catch (error) {
-      Alert.alert('Step 1 failed', getErrorMessage(error));
-    } finally {
-      setSending(false);
-    }
+    const info = {
+      name: name.trim(),
+      username: username.trim(),
+      bio,
+      gender: Gender.Female,
+      dob,
+      country: country.trim(),
+      languages: ['en'],
+    };
+    await send(
+      'Step 1 failed',
+      () => verificationApi.submitBasic(info),
+      () => setStep(1),
+    );
   };
 
   const submitDocs = async () => {
@@ -95,15 +117,11 @@ export function BecomeHostScreen() {
       Alert.alert('Required', 'Capture a government ID photo with your camera.');
       return;
     }
-    setSending(true);
-    try {
-      await verificationApi.submitDocuments({ governmentIdUri: govIdUri });
-      setStep(2);
-    } catch (error) {
-      Alert.alert('Step 2 failed', getErrorMessage(error));
-    } finally {
-      setSending(false);
-    }
+    await send(
+      'Step 2 failed',
+      () => verificationApi.submitDocuments({ governmentIdUri: govIdUri }),
+      () => setStep(2),
+    );
   };
 
   const submitIdentity = async () => {
@@ -115,22 +133,20 @@ export function BecomeHostScreen() {
       Alert.alert('Required', 'Record a live verification video using your camera.');
       return;
     }
-    setSending(true);
-    try {
-      await verificationApi.submitIdentity({
-        selfieUris: selfies as string[],
-        selfieInstructions: prompts,
-        videoUri,
-        videoInstruction: videoText,
-      });
-      Alert.alert('Submitted', 'We will review your host application shortly.', [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      Alert.alert('Step 3 failed', getErrorMessage(error));
-    } finally {
-      setSending(false);
-    }
+    const input = {
+      selfieUris: selfies as string[],
+      selfieInstructions: prompts,
+      videoUri,
+      videoInstruction: videoText,
+    };
+    await send(
+      'Step 3 failed',
+      () => verificationApi.submitIdentity(input),
+      () =>
+        Alert.alert('Submitted', 'We will review your host application shortly.', [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]),
+    );
   };
 
   const takeSelfie = (slot: number) =>
@@ -183,12 +199,10 @@ export function BecomeHostScreen() {
 
       {step === 1 ? (
         <View style={styles.step}>
-          <Text variant="h3" color={c.pink}>
-            Upload government ID
-          </Text>
-          <Text muted>
-            Use your camera to photograph your government ID. Gallery uploads are not allowed.
-          </Text>
+          <StepIntro
+            title="Upload government ID"
+            text="Use your camera to photograph your government ID. Gallery uploads are not allowed."
+          />
           {govIdUri ? <Image source={{ uri: govIdUri }} style={styles.idPhoto} /> : null}
           <Button
             title={govIdUri ? 'Retake ID photo' : 'Pick ID photo'}
@@ -202,13 +216,10 @@ export function BecomeHostScreen() {
 
       {step === 2 ? (
         <View style={styles.step}>
-          <Text variant="h3" color={c.pink}>
-            Upload three selfie for identity check
-          </Text>
-          <Text muted>
-            Take three live selfies with your front camera (not from files), then record a short
-            live video following the admin instruction.
-          </Text>
+          <StepIntro
+            title="Upload three selfie for identity check"
+            text="Take three live selfies with your front camera (not from files), then record a short live video following the admin instruction."
+          />
           {instructions.length > 0 ? (
             <View style={[styles.instructions, { borderColor: c.border }]}>
               <Text variant="label">Admin instructions</Text>
