@@ -111,6 +111,9 @@ const ALL_EMPTY_ERRORS = [
   'Country is required',
 ];
 
+// The co-live invitation poll runs on every screen, signed in or not; it is not the form's doing.
+const registrationRequests = () => rest.requests.filter((r) => r.path !== '/live/colive/incoming');
+
 test('an empty form shows every field error at once and sends nothing', async () => {
   await openRegister();
   expect(screen.getByText('This photo is shown on your profile')).toBeTruthy();
@@ -118,7 +121,7 @@ test('an empty form shows every field error at once and sends nothing', async ()
   for (const message of ALL_EMPTY_ERRORS) expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.queryByText('This photo is shown on your profile')).toBeNull();
   await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(rest.requests).toHaveLength(0);
+  expect(registrationRequests()).toHaveLength(0);
   expect(sent).toHaveLength(0);
 });
 
@@ -149,7 +152,7 @@ test('with every other field valid, a confirmation one character off is the only
   expect(await screen.findByText('Passwords do not match')).toBeTruthy();
   for (const message of ALL_EMPTY_ERRORS) expect(screen.queryByText(message)).toBeNull();
   await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(rest.requests).toHaveLength(0);
+  expect(registrationRequests()).toHaveLength(0);
 });
 
 test('the photo picker asks for images only at quality 0.85 without editing', async () => {

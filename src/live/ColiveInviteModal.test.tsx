@@ -11,7 +11,7 @@ import { navigationRef } from '../core/navigationRef';
 import { ColiveInviteModal } from './ColiveInviteModal';
 import { COLIVE_POLL_MS } from './colivePoll';
 import { liveApi } from './liveApi';
-import { READY_WAIT_MS } from './navigateInApp';
+import { READY_WAIT_MS } from '../core/navigationRef';
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

@@ -9,7 +9,7 @@ import { radius, spacing } from '../ui/theme/tokens';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { COLIVE_POLL_MS, poll } from './colivePoll';
 import { liveApi } from './liveApi';
-import { navigateInApp } from './navigateInApp';
+import { navigateInApp } from '../core/navigationRef';
 
 /** A failed acceptance, kept with the invitation it belongs to so it never shows under another. */
 type Failure = { liveId: string; text: string };
