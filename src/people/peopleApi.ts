@@ -135,11 +135,13 @@ export const socialApi = {
     const data = asRow(await apiPost<unknown>(path('/social/like', pathSegment(userId))));
     return { ...data, matched: data.matched === true };
   },
-  unlike: <T = unknown>(userId: string) => apiDelete<T>(path('/social/like', pathSegment(userId))),
+  unlike: async <T = unknown>(userId: string) =>
+    apiDelete<T>(path('/social/like', pathSegment(userId))),
   matches: (params?: Params) => users(apiGet('/social/matches', { params })),
   likes: (params?: Params) => users(apiGet('/social/likes', { params })),
-  follow: <T = unknown>(userId: string) => apiPost<T>(path('/social/follow', pathSegment(userId))),
-  unfollow: <T = unknown>(userId: string) =>
+  follow: async <T = unknown>(userId: string) =>
+    apiPost<T>(path('/social/follow', pathSegment(userId))),
+  unfollow: async <T = unknown>(userId: string) =>
     apiDelete<T>(path('/social/follow', pathSegment(userId))),
   following: (params?: Params) => users(apiGet('/social/following', { params })),
 };
@@ -147,7 +149,7 @@ export const socialApi = {
 /** The server's "/notifications" resource. */
 export const notificationsApi = {
   list: async (params?: Params) => toNotifications(await apiGet('/notifications', { params })),
-  markRead: <T = unknown>(id: string) =>
+  markRead: async <T = unknown>(id: string) =>
     apiPatch<T>(path('/notifications', pathSegment(id), 'read')),
   markAllRead: <T = unknown>() => apiPatch<T>('/notifications/read-all'),
   unreadCount: <T = unknown>() => apiGet<T>('/notifications/unread-count'),
@@ -169,9 +171,9 @@ export const moderationApi = {
     });
     return asRow(response.data).data as T;
   },
-  block: <T = unknown>(userId: string) =>
+  block: async <T = unknown>(userId: string) =>
     apiPost<T>(path('/moderation/block', pathSegment(userId))),
-  unblock: <T = unknown>(userId: string) =>
+  unblock: async <T = unknown>(userId: string) =>
     apiDelete<T>(path('/moderation/block', pathSegment(userId))),
   listBlocks: (params?: Params) =>
     apiGet<PagedResult<UserSummary>>('/moderation/blocks', { params }),
@@ -181,12 +183,13 @@ export const moderationApi = {
 export const reviewsApi = {
   upsert: <T = unknown>({ hostId, rating, text }: HostReviewInput) =>
     apiPost<T>('/reviews', text !== undefined ? { hostId, rating, text } : { hostId, rating }),
-  update: <T = unknown>(reviewId: string, fields: Row) =>
+  update: async <T = unknown>(reviewId: string, fields: Row) =>
     apiPut<T>(path('/reviews', pathSegment(reviewId)), fields),
-  remove: <T = unknown>(reviewId: string) => apiDelete<T>(path('/reviews', pathSegment(reviewId))),
-  listForHost: (hostId: string, params?: Params) =>
+  remove: async <T = unknown>(reviewId: string) =>
+    apiDelete<T>(path('/reviews', pathSegment(reviewId))),
+  listForHost: async (hostId: string, params?: Params) =>
     apiGet<PagedResult<HostReview>>(path('/reviews/host', pathSegment(hostId)), { params }),
-  mineForHost: (hostId: string) =>
+  mineForHost: async (hostId: string) =>
     apiGet<HostReview | null>(path('/reviews/mine', pathSegment(hostId))),
 };
 
