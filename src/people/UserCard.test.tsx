@@ -118,7 +118,7 @@ describe('portrait actions', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test.each([
+  test.each<[string, object, string[]]>([
     ['neither', {}, []],
     ['only like', { onLike: jest.fn() }, ['Like']],
     ['only message', { onMessage: jest.fn() }, ['Message']],
