@@ -69,27 +69,18 @@ export function discoverItems(data: DiscoverPages | undefined): UserSummary[] {
   return (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.items) ? page.items : []));
 }
 
-function useSignedInAndRead() {
-  return useAuthStore((s) => s.hydrated && !!s.accessToken);
+/** One page of a social list, fetched once the stored session is read and holds a token. */
+function useSocialList(
+  key: readonly string[],
+  fetch: (params: typeof ONE_PAGE) => Promise<PagedResult<UserSummary>>,
+) {
+  const enabled = useAuthStore((s) => s.hydrated && !!s.accessToken);
+  return useQuery({ queryKey: key, queryFn: () => fetch(ONE_PAGE), enabled });
 }
 
-export function useMatches() {
-  const enabled = useSignedInAndRead();
-  return useQuery({
-    queryKey: queryKeys.matches,
-    queryFn: () => socialApi.matches(ONE_PAGE),
-    enabled,
-  });
-}
+export const useMatches = () => useSocialList(queryKeys.matches, socialApi.matches);
 
-export function useLikes() {
-  const enabled = useSignedInAndRead();
-  return useQuery({
-    queryKey: queryKeys.likes,
-    queryFn: () => socialApi.likes(ONE_PAGE),
-    enabled,
-  });
-}
+export const useLikes = () => useSocialList(queryKeys.likes, socialApi.likes);
 
 /** The inbox and its two marks; a failed mark changes nothing and shows nothing. */
 export function useNotifications() {
