@@ -1,5 +1,324 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getErrorMessage } from '../core/api/errors';
+import { usersApi } from '../core/api/usersApi';
+import { queryKeys } from '../core/queryKeys';
+import { Button } from '../ui/components/Button';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Header } from '../ui/components/Header';
+import { SearchBar } from '../ui/components/SearchBar';
+import { SkeletonRow } from '../ui/components/Skeleton';
+import { Text } from '../ui/components/Text';
+import { displayName } from '../ui/format';
+import { useDebounce } from '../ui/hooks/useDebounce';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
+import { Chip } from '../ui/kit/Chip';
+import { PressableScale } from '../ui/kit/PressableScale';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { radius, spacing } from '../ui/theme/tokens';
+import { openChat, type PeopleNavigation, usePeopleNavigation } from './openChat';
+import { socialApi, type UserSummary } from './peopleApi';
+import { discoverItems, useDiscover } from './peopleQueries';
+import { UserCard } from './UserCard';
+
+export const DISCOVER_POLL_MS = 30_000;
+const SEARCH_DEBOUNCE_MS = 350;
+const SEARCH_STALE_MS = 10_000;
+const BROWSE_FILTERS = { limit: 20 };
+const PEOPLE_PREFIX = ['users', 'discover'] as const;
+const SEARCH_PREFIX = ['users', 'search-contacts'] as const;
+
+/** The own location as this screen reads it. */
+export type UserLocation = { hasLocation?: boolean; locationLabel?: string; city?: string };
+
+const hasId = (person: UserSummary) =>
+  person.id !== undefined && person.id !== null && String(person.id) !== '';
+
+function useLike() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (userId: string) => socialApi.like(userId),
+    onSuccess: (result) => {
+      if (result.matched) Alert.alert("It's a match!", 'You can start chatting.');
+      else Alert.alert('Liked');
+      void client.invalidateQueries({ queryKey: PEOPLE_PREFIX });
+      void client.invalidateQueries({ queryKey: SEARCH_PREFIX });
+      if (result.matched) void client.invalidateQueries({ queryKey: queryKeys.matches });
+    },
+    onError: (error) => Alert.alert('Could not like', getErrorMessage(error)),
+  });
+}
 
 export function DiscoverScreen() {
-  return <PlaceholderScreen title="Discover" />;
+  const c = useThemeColors();
+  const navigation = usePeopleNavigation();
+  const client = useQueryClient();
+  const focused = useIsFocused();
+  const [typed, setTyped] = useState('');
+  const term = useDebounce(typed, SEARCH_DEBOUNCE_MS).trim();
+  const searching = term.length >= 2;
+
+  const location = useQuery({
+    queryKey: queryKeys.location,
+    queryFn: () => usersApi.getLocation<UserLocation | null>(),
+  });
+  const hasLocation = location.data?.hasLocation === true;
+
+  const browse = useDiscover(BROWSE_FILTERS, {
+    enabled: !searching,
+    refetchInterval: focused && !searching ? DISCOVER_POLL_MS : undefined,
+  });
+  const search = useQuery({
+    queryKey: [...SEARCH_PREFIX, term],
+    queryFn: () => usersApi.searchContacts(term),
+    enabled: searching,
+    staleTime: SEARCH_STALE_MS,
+  });
+
+  // Distances change as people move: a user with a location gets a fresh list on every visit.
+  useEffect(() => {
+    if (focused && hasLocation && !searching) {
+      void client.invalidateQueries({ queryKey: PEOPLE_PREFIX });
+    }
+  }, [focused, hasLocation, searching, client]);
+
+  const like = useLike();
+  const active = searching ? search : browse;
+  const people = (
+    searching ? ((search.data?.items ?? []) as UserSummary[]) : discoverItems(browse.data)
+  ).filter(hasId);
+
+  const { refreshControl } = useScreenRefresh(() =>
+    Promise.all([location.refetch(), active.refetch()]),
+  );
+
+  const loadMore = () => {
+    if (!searching && browse.hasNextPage && !browse.isFetchingNextPage) {
+      void browse.fetchNextPage();
+    }
+  };
+
+  if (location.isLoading) {
+    return (
+      <Frame>
+        <Header title="Discover" />
+        <SkeletonRow />
+        <SkeletonRow />
+      </Frame>
+    );
+  }
+
+  let body;
+  if (active.isLoading) {
+    body = (
+      <>
+        <SkeletonRow />
+        <SkeletonRow />
+      </>
+    );
+  } else if (active.isError && people.length === 0) {
+    body = (
+      <ErrorView
+        message={getErrorMessage(active.error, 'Could not load people')}
+        onRetry={() => void active.refetch()}
+      />
+    );
+  } else {
+    body = (
+      <FlashList
+        data={people}
+        numColumns={2}
+        keyExtractor={(person) => String(person.id)}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, index % 2 === 0 ? styles.cellLeft : styles.cellRight]}>
+            <PersonTile
+              person={item}
+              navigation={navigation}
+              onLike={() => like.mutate(String(item.id))}
+            />
+          </View>
+        )}
+        onEndReached={loadMore}
+        refreshControl={refreshControl}
+        ListEmptyComponent={
+          <DiscoverEmpty
+            searching={searching}
+            hasLocation={hasLocation}
+            onSetLocation={() => navigation.navigate('LocationSetup')}
+          />
+        }
+        ListFooterComponent={
+          browse.isFetchingNextPage && !searching ? (
+            <ActivityIndicator color={c.pink} style={styles.footer} />
+          ) : null
+        }
+        contentContainerStyle={styles.grid}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  }
+
+  return (
+    <Frame>
+      <Header
+        title="Discover"
+        subtitle="Online people first, then popular hosts. Or search anyone by name."
+        right={
+          <Button
+            title="Group"
+            size="sm"
+            variant="secondary"
+            onPress={() => navigation.navigate('GroupCall')}
+          />
+        }
+      />
+      <LocationChip location={location.data} onPress={() => navigation.navigate('LocationSetup')} />
+      <SearchBar
+        value={typed}
+        onChangeText={setTyped}
+        placeholder="Search users or hosts by name…"
+      />
+      <View style={styles.chips}>
+        <Chip label="Nearby" selected={!searching} onPress={() => setTyped('')} />
+        <Chip label={searching ? 'Searching' : 'Browse'} tone="info" selected={searching} />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </Frame>
+  );
 }
+
+function Frame({ children }: { children: ReactNode }) {
+  const c = useThemeColors();
+  return (
+    <LinearGradient colors={c.gradientNight} style={styles.fill}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.frame]}>
+        {children}
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function PersonTile({
+  person,
+  navigation,
+  onLike,
+}: {
+  person: UserSummary;
+  navigation: PeopleNavigation;
+  onLike: () => void;
+}) {
+  const userId = String(person.id);
+  return (
+    <UserCard
+      user={person}
+      variant="portrait"
+      onPress={() => navigation.navigate('PublicProfile', { userId })}
+      onLike={onLike}
+      onMessage={() => void openChat(navigation, userId, displayName(person))}
+    />
+  );
+}
+
+function LocationChip({
+  location,
+  onPress,
+}: {
+  location: UserLocation | null | undefined;
+  onPress: () => void;
+}) {
+  const c = useThemeColors();
+  const known = location?.hasLocation === true;
+  const title = known ? 'Your location' : 'Set your location';
+  const detail = known
+    ? location?.locationLabel || location?.city || 'Tap to update your location'
+    : 'Optional · shows distance to others';
+  return (
+    <PressableScale
+      onPress={onPress}
+      accessibilityLabel={title}
+      style={[
+        styles.location,
+        known
+          ? { backgroundColor: c.card, borderColor: c.border }
+          : { backgroundColor: c.primaryMuted, borderColor: c.pink },
+      ]}
+    >
+      <Ionicons name="location" size={20} color={c.pink} />
+      <View style={styles.locationText}>
+        <Text variant="label">{title}</Text>
+        <Text variant="caption" muted numberOfLines={2}>
+          {detail}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={c.textMuted} />
+    </PressableScale>
+  );
+}
+
+function DiscoverEmpty({
+  searching,
+  hasLocation,
+  onSetLocation,
+}: {
+  searching: boolean;
+  hasLocation: boolean;
+  onSetLocation: () => void;
+}) {
+  if (searching) {
+    return (
+      <EmptyState
+        title="No matches"
+        description="No users or hosts match that name."
+        icon="search"
+      />
+    );
+  }
+  if (hasLocation) {
+    return (
+      <EmptyState
+        title="No one online"
+        description="No one is available right now. Pull to refresh."
+        icon="people"
+      />
+    );
+  }
+  return (
+    <EmptyState
+      title="No one online"
+      description="Browse online people, or set your location to see distances."
+      icon="people"
+      actionLabel="Set location"
+      onAction={onSetLocation}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  location: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  locationText: { flex: 1 },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
+  body: { flex: 1 },
+  grid: { paddingBottom: 120 },
+  cell: { flex: 1, marginBottom: spacing.md },
+  cellLeft: { paddingRight: spacing.md / 2 },
+  cellRight: { paddingLeft: spacing.md / 2 },
+  footer: { marginVertical: spacing.lg },
+});

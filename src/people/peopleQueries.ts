@@ -1,0 +1,111 @@
+import {
+  type InfiniteData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import { settingsApi } from '../core/api/settingsApi';
+import type { PagedResult } from '../core/api/types';
+import { usersApi } from '../core/api/usersApi';
+import { useAuthStore } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import { notificationsApi, socialApi, type UserSummary } from './peopleApi';
+
+const HOSTS_STALE_MS = 60_000;
+const DISCOVER_STALE_MS = 30_000;
+const DISCOVER_PAGE_SIZE = 20;
+const NOTIFICATIONS_POLL_MS = 45_000;
+const ONE_PAGE = { limit: 50 };
+
+export function usePopularHosts() {
+  return useQuery({
+    queryKey: queryKeys.popularHosts,
+    queryFn: async () => {
+      const answer = await settingsApi.popularHosts<UserSummary>();
+      return Array.isArray(answer?.items) ? answer.items : [];
+    },
+    staleTime: HOSTS_STALE_MS,
+  });
+}
+
+export function useTopRatedHosts() {
+  return useQuery({
+    queryKey: queryKeys.topRatedHosts,
+    queryFn: () => usersApi.topRatedHosts<PagedResult<UserSummary>>({ limit: 20 }),
+    staleTime: HOSTS_STALE_MS,
+  });
+}
+
+export type DiscoverFilters = { limit?: number; online?: boolean; [key: string]: unknown };
+export type DiscoverOptions = { enabled?: boolean; refetchInterval?: number };
+export type DiscoverPages = InfiniteData<PagedResult<UserSummary>, number>;
+
+/** A paged people list; each set of filters is its own list in the cache. */
+export function useDiscover(params: DiscoverFilters = {}, options: DiscoverOptions = {}) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.discover(params),
+    queryFn: ({ pageParam }) =>
+      usersApi.search<UserSummary>({
+        ...params,
+        page: pageParam,
+        limit: params.limit ?? DISCOVER_PAGE_SIZE,
+      }),
+    initialPageParam: 1,
+    getNextPageParam: (last) =>
+      last?.hasNext === true && typeof last.page === 'number' ? last.page + 1 : undefined,
+    staleTime: DISCOVER_STALE_MS,
+    // A cached list is shown as it is when a screen mounts; polling and focus keep it fresh.
+    refetchOnMount: false,
+    enabled: options.enabled ?? true,
+    refetchInterval: options.refetchInterval ?? false,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** The loaded people of a paged list, in page order. */
+export function discoverItems(data: DiscoverPages | undefined): UserSummary[] {
+  return (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.items) ? page.items : []));
+}
+
+/** One page of a social list, fetched once the stored session is read and holds a token. */
+function useSocialList(
+  key: readonly string[],
+  fetch: (params: typeof ONE_PAGE) => Promise<PagedResult<UserSummary>>,
+) {
+  const enabled = useAuthStore((s) => s.hydrated && !!s.accessToken);
+  return useQuery({ queryKey: key, queryFn: () => fetch(ONE_PAGE), enabled });
+}
+
+export const useMatches = () => useSocialList(queryKeys.matches, socialApi.matches);
+
+export const useLikes = () => useSocialList(queryKeys.likes, socialApi.likes);
+
+/** The inbox and its two marks; a failed mark changes nothing and shows nothing. */
+export function useNotifications() {
+  const client = useQueryClient();
+  const token = useAuthStore((s) => s.accessToken);
+  const refresh = async () => {
+    await Promise.all([
+      client.invalidateQueries({ queryKey: queryKeys.notifications }),
+      client.invalidateQueries({ queryKey: queryKeys.badges }),
+    ]);
+  };
+  const list = useQuery({
+    queryKey: queryKeys.notifications,
+    queryFn: () => notificationsApi.list(ONE_PAGE),
+    enabled: !!token,
+    refetchInterval: NOTIFICATIONS_POLL_MS,
+    refetchIntervalInBackground: false,
+  });
+  const markRead = useMutation({
+    mutationFn: (id: string) => notificationsApi.markRead(id),
+    onSuccess: refresh,
+  });
+  const markAllRead = useMutation({
+    mutationFn: () => notificationsApi.markAllRead(),
+    onSuccess: refresh,
+  });
+  return { list, markRead, markAllRead };
+}
