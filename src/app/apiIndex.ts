@@ -20,4 +20,10 @@ export { verificationApi } from '../live/verificationApi';
 export { chatApi } from '../messaging/chatApi';
 export { walletApi } from '../wallet/walletApi';
 export { paymentsApi } from '../wallet/paymentsApi';
-export { socialApi, notificationsApi, moderationApi, reviewsApi, contactApi } from '../people/peopleApi';
+export {
+  socialApi,
+  notificationsApi,
+  moderationApi,
+  reviewsApi,
+  contactApi,
+} from '../people/peopleApi';

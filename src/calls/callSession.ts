@@ -1,18 +1,7 @@
 import { CallStatus, CallType } from '../core/enums';
+import { isRecord, safeText } from '../core/payload';
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function safeText(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
 
 /** Any id the server sends, as text ("" when there is none). */
 export function idOf(value: unknown): string {

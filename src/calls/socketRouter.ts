@@ -13,6 +13,7 @@ import {
 } from './callStore';
 import { isClosedCall } from './closedCalls';
 import { type ColiveInvite, useColiveStore } from './coliveStore';
+import { isRecord } from '../core/payload';
 
 type Rec = Record<string, unknown>;
 
@@ -31,9 +32,6 @@ export type SocketHandlers = Record<string, (payload?: unknown) => void>;
 
 /** The small part of a socket the router needs. */
 export type RoutableSocket = Pick<Socket, 'on' | 'off'>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The call type an event itself names (its nested call's, else its own), read from the raw payload. */
 function namedType(p: Rec): CallType | undefined {

@@ -7,11 +7,10 @@ import { withRestServer } from '../../test/loopback';
 import { type ColiveInvite, useColiveStore } from '../calls/coliveStore';
 import { ApiError } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { navigationRef } from '../core/navigationRef';
+import { navigationRef, READY_WAIT_MS } from '../core/navigationRef';
 import { ColiveInviteModal } from './ColiveInviteModal';
 import { COLIVE_POLL_MS } from './colivePoll';
 import { liveApi } from './liveApi';
-import { READY_WAIT_MS } from '../core/navigationRef';
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

@@ -1,18 +1,7 @@
 import type { LiveStatus } from '../core/enums';
+import { isRecord, safeText } from '../core/payload';
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function safeText(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
 
 const isSet = (value: unknown) => Boolean(value);
 const present = (value: unknown) => value !== null && value !== undefined;

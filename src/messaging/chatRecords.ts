@@ -1,4 +1,5 @@
 import type { MessageType } from '../core/enums';
+import { isRecord } from '../core/payload';
 
 type Rec = Record<string, unknown>;
 
@@ -53,9 +54,6 @@ export type SendMessageInput = {
   mimeType?: string;
   fileName?: string;
 };
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
