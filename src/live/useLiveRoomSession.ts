@@ -25,7 +25,9 @@ export function useLiveRoomSession(
 ): { state: LiveRoomState; session: LiveRoomSession | null } {
   const socket = useSocket();
   const latest = useRef(callbacks);
-  latest.current = callbacks;
+  useEffect(() => {
+    latest.current = callbacks;
+  });
   const [session, setSession] = useState<LiveRoomSession | null>(null);
 
   useEffect(() => {
