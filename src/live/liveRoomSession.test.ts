@@ -110,3 +110,37 @@ test("the room going down after the host's own exit does not end the stream agai
   expect(room.api.end).toHaveBeenCalledTimes(1);
   expect(room.navigateBack).toHaveBeenCalledTimes(1);
 });
+
+test("socket likes and chat reach their places; the user's own like raises no heart", () => {
+  const { socket } = fakeSocket();
+  const handlers = new Map<string, (payload?: unknown) => void>();
+  socket.on = (event, handler) => {
+    handlers.set(event, handler);
+    return () => handlers.delete(event);
+  };
+  const onHeart = jest.fn();
+  const onChat = jest.fn();
+  const session = createLiveRoomSession({
+    liveId: 'L1',
+    api: fakeApi().api,
+    socket,
+    alert: jest.fn(),
+    navigateBack: jest.fn(),
+    onHeart,
+    onChat,
+  });
+  session.update({ userId: 'u1', connected: true });
+
+  const like = handlers.get('live:like')!;
+  like({ totalLikes: 5, userId: 'u1' });
+  like({ totalLikes: 6, userId: 'u2' });
+  like({ totalLikes: 'many' });
+  expect(onHeart).toHaveBeenCalledTimes(2);
+  expect(session.getState().likeCount).toBe(6);
+
+  handlers.get('live:chat')!({ id: 'm1', message: '' });
+  handlers.get('live:chat')!({ id: 'm2', message: 'hi' });
+  expect(onChat.mock.calls).toEqual([[{ id: 'm2', message: 'hi' }]]);
+  session.stop();
+  expect(handlers.size).toBe(0);
+});
