@@ -1,5 +1,276 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import type { Room } from 'livekit-client';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function LiveRoomScreen() {
-  return <PlaceholderScreen title="Live" />;
+import { getErrorMessage } from '../core/api/errors';
+import { useAuthStore } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import type { AppStackParamList } from '../core/routes';
+import { LiveKitStage } from '../media/LiveKitStage';
+import { videoColors } from '../media/videoColors';
+import { Button } from '../ui/components/Button';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Header } from '../ui/components/Header';
+import { Screen } from '../ui/components/Screen';
+import { Text } from '../ui/components/Text';
+import { useKeyboard } from '../ui/hooks/useKeyboard';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { spacing } from '../ui/theme/tokens';
+import { liveApi } from './liveApi';
+import type { LiveRole } from './liveRoomSession';
+import { useLiveRoomSession } from './useLiveRoomSession';
+import { formatWatchTime } from './watchCountdown';
+
+const EXIT_LABEL: Record<LiveRole, string> = {
+  host: 'End',
+  cohost: 'Leave co-live',
+  viewer: 'Leave',
+};
+
+// Places that the face-filter strip, the media bar, the chat, the hearts and the host dialogs
+// fill once they exist. Each draws nothing for now.
+
+/** Face-filter publisher, host media bar and compact filter picker over the stage. */
+function PublisherStripSlot(_props: { room: Room | null }) {
+  return null;
 }
+
+/** The chat: over the stage for a viewer, docked under it for a publisher. */
+function LiveChatSlot(_props: { liveId: string; docked: boolean }) {
+  return null;
+}
+
+/** The rising hearts over the stage's lower right corner. */
+function LiveHeartsSlot() {
+  return null;
+}
+
+/** The host's viewers list and co-host invitation dialogs. */
+function HostPanelsSlot(_props: {
+  liveId: string;
+  viewersOpen: boolean;
+  inviteOpen: boolean;
+  onCloseViewers: () => void;
+  onCloseInvite: () => void;
+}) {
+  return null;
+}
+
+function InvalidRoom({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <Screen>
+      <Header title="Live" showBack />
+      <ErrorView message={message} onRetry={onRetry} />
+    </Screen>
+  );
+}
+
+/** One live stream, for its host, its co-host and its viewers. */
+export function LiveRoomScreen() {
+  const route = useRoute<RouteProp<AppStackParamList, 'LiveRoom'>>();
+  const navigation = useNavigation();
+  const colors = useThemeColors();
+  const keyboard = useKeyboard();
+  const liveId = route.params?.liveId ?? '';
+  const coliveToken = route.params?.coliveToken;
+  const livekitUrl = route.params?.livekitUrl;
+  const userId = useAuthStore((s) => s.user?.id) || undefined;
+
+  const query = useQuery({
+    queryKey: queryKeys.liveRoom(liveId),
+    queryFn: () => liveApi.get(liveId),
+    enabled: liveId !== '',
+    // Another stream's record must never stand in while this one loads.
+    placeholderData: undefined,
+  });
+  const record = query.data;
+
+  const navigateBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { state, session } = useLiveRoomSession(
+    liveId,
+    { record, userId, coliveToken, livekitUrl },
+    { navigateBack },
+  );
+  const [room, setRoom] = useState<Room | null>(null);
+  const [viewersOpen, setViewersOpen] = useState(false);
+  const [inviteOpen, setInviteOpen] = useState(false);
+
+  const { token, serverUrl, tokenError, role } = state;
+  const onStageDisconnected = useMemo(
+    () => () => {
+      if (token) session?.stageDisconnected(token);
+    },
+    [session, token],
+  );
+
+  if (!liveId) return <InvalidRoom message="Invalid live stream id. Go back and try again." />;
+  if (query.isError && !record) {
+    return <InvalidRoom message={getErrorMessage(query.error)} onRetry={() => query.refetch()} />;
+  }
+
+  const publisher = role !== 'viewer';
+  const isHost = role === 'host';
+  const secondsLeft = state.secondsLeft;
+  const showClock = role === 'viewer' && secondsLeft !== undefined && secondsLeft > 0;
+  const hostName = record?.host?.displayName || 'Host';
+
+  let stage;
+  if (token && serverUrl && !tokenError) {
+    stage = (
+      <>
+        <LiveKitStage
+          key={token}
+          token={token}
+          serverUrl={serverUrl}
+          publish={publisher}
+          isHost={publisher}
+          layout="grid"
+          videoFit="cover"
+          showAvControls={false}
+          onDisconnected={onStageDisconnected}
+          onRoom={setRoom}
+        />
+        {publisher ? (
+          <View style={styles.strip} pointerEvents="box-none">
+            <PublisherStripSlot room={room} />
+          </View>
+        ) : null}
+      </>
+    );
+  } else if (tokenError) {
+    stage = (
+      <View style={styles.fallback}>
+        <Text color={videoColors.onVideoMuted} center>
+          {tokenError}
+        </Text>
+        <Button title="Retry" size="sm" variant="secondary" onPress={() => query.refetch()} />
+      </View>
+    );
+  } else {
+    stage = (
+      <View style={styles.fallback}>
+        <Text color={videoColors.onVideoMuted} center>
+          {state.connecting ? 'Connecting…' : 'No media token'}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <Screen padded={false}>
+      <View style={[styles.frame, { paddingBottom: keyboard.height }]}>
+        <View style={styles.top}>
+          <Header
+            title={record?.title ?? 'Live'}
+            showBack
+            right={
+              <Pressable accessibilityRole="button" onPress={() => void session?.exit()}>
+                <Text variant="label" color={colors.danger}>
+                  {EXIT_LABEL[role]}
+                </Text>
+              </Pressable>
+            }
+          />
+          <View style={styles.meta}>
+            <View style={styles.metaLeft}>
+              <Text variant="captionBold" color={videoColors.onVideo} numberOfLines={1}>
+                {state.coHostName ? `${hostName} + ${state.coHostName}` : hostName}
+              </Text>
+              <View style={styles.pills}>
+                <Pressable
+                  style={styles.pill}
+                  disabled={!isHost}
+                  onPress={() => setViewersOpen(true)}
+                >
+                  <Ionicons name="eye-outline" size={14} color={videoColors.onVideo} />
+                  <Text variant="caption" color={videoColors.onVideo}>
+                    {`${state.viewerCount} watching`}
+                  </Text>
+                </Pressable>
+                <View style={styles.pill}>
+                  <Ionicons name="heart" size={14} color={colors.pink} />
+                  <Text variant="caption" color={videoColors.onVideo}>
+                    {String(state.likeCount)}
+                  </Text>
+                </View>
+                {showClock ? (
+                  <View style={styles.pill}>
+                    <Ionicons name="time-outline" size={14} color={colors.warning} />
+                    <Text variant="captionBold" color={colors.warning}>
+                      {formatWatchTime(secondsLeft)}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </View>
+            {isHost ? (
+              <View style={styles.links}>
+                <Pressable accessibilityRole="button" onPress={() => setInviteOpen(true)}>
+                  <Text variant="captionBold" color={colors.pink}>
+                    Co-host
+                  </Text>
+                </Pressable>
+                <Pressable accessibilityRole="button" onPress={() => setViewersOpen(true)}>
+                  <Text variant="captionBold" color={colors.pink}>
+                    {"Who's watching"}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.stageArea}>
+          {stage}
+          {publisher ? null : <LiveChatSlot liveId={liveId} docked={false} />}
+          <LiveHeartsSlot />
+        </View>
+        {publisher ? <LiveChatSlot liveId={liveId} docked /> : null}
+      </View>
+      {isHost ? (
+        <HostPanelsSlot
+          liveId={liveId}
+          viewersOpen={viewersOpen}
+          inviteOpen={inviteOpen}
+          onCloseViewers={() => setViewersOpen(false)}
+          onCloseInvite={() => setInviteOpen(false)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: videoColors.background },
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  metaLeft: { flex: 1, gap: spacing.xs },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: videoColors.pipBorder,
+  },
+  links: { alignItems: 'flex-end', gap: spacing.xs },
+  stageArea: { flex: 1, backgroundColor: videoColors.background },
+  fallback: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: 24,
+  },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 12, zIndex: 5, elevation: 5 },
+});

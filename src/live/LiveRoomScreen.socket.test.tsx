@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { withRestServer, withSocketServer } from '../../test/loopback';
+import { stageFake } from '../../test/mocks/liveKitStage';
+import { renderRoomStack } from '../../test/mocks/roomStack';
+import { type AuthUser, useAuthStore } from '../core/authStore';
+import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
+import { LiveRoomScreen } from './LiveRoomScreen';
+
+jest.mock('../media/LiveKitStage', () => require('../../test/mocks/liveKitStage').stageModule);
+
+const rest = withRestServer();
+const realtime = withSocketServer();
+let alert: jest.SpyInstance;
+
+const STREAM = {
+  id: 'L1',
+  title: 'Sunset talk',
+  hostId: 'h1',
+  host: { id: 'h1', displayName: 'Mira' },
+  viewerCount: 3,
+};
+
+async function until(check: () => boolean, timeoutMs = 4000) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+/** Emits from the server and waits until the client has seen the events. */
+async function send(event: string, payload?: unknown) {
+  const socket = getSocket()!;
+  const handled = new Promise((resolve) => socket.once('test:flush', resolve));
+  realtime.emit(event, payload);
+  realtime.emit('test:flush');
+  await act(() => handled);
+}
+
+/** The room events the server received, in order. */
+const roomEvents = () =>
+  realtime.received.filter((e) => e.event.startsWith('live:')).map((e) => [e.event, ...e.args]);
+
+const JOIN = ['live:join', { liveId: 'L1' }];
+const LEAVE = ['live:leave', { liveId: 'L1' }];
+
+const exitCalls = () =>
+  ['POST /live/L1/end', 'POST /live/L1/leave', 'POST /live/L1/colive/leave'].flatMap((r) =>
+    rest.calls(r),
+  );
+
+async function signIn(id: string) {
+  useAuthStore.setState({ user: { id, displayName: 'Asha' } as AuthUser, accessToken: 'acc-1' });
+  connectSocket('acc-1');
+  await until(() => Boolean(getSocket()?.connected));
+}
+
+async function openRoom(params: { liveId: string; coliveToken?: string; livekitUrl?: string }) {
+  const stack = renderRoomStack(LiveRoomScreen, params);
+  await screen.findByText('Sunset talk');
+  await until(() => roomEvents().length > 0);
+  return stack;
+}
+
+const pressBack = () => fireEvent.press(screen.getAllByRole('button')[0]);
+
+beforeEach(() => {
+  stageFake.reset();
+  rest.on('GET /live/L1', { data: STREAM });
+  rest.on('POST /live/L1/join', { data: { token: 'v-1', livekitUrl: 'wss://lk.test' } });
+  rest.on('GET /live/L1/host-token', { data: { token: 'h-1', livekitUrl: 'wss://lk.test' } });
+  rest.on('GET /live/L1/colive/token', { data: { token: 'c-1', livekitUrl: 'wss://lk.test' } });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  alert.mockRestore();
+  disconnectSocket();
+  await until(() => realtime.sockets().length === 0);
+});
+
+test.each([
+  // Everyone counts as a viewer until the record names the host: the host then renews the link.
+  ['the host', 'h1', {}, 'End', [JOIN, LEAVE, JOIN]],
+  [
+    'a co-host',
+    'u1',
+    { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' },
+    'Leave co-live',
+    [JOIN],
+  ],
+  ['a viewer', 'u1', {}, 'Leave', [JOIN]],
+] as const)(
+  '%s joins the stream on open and leaves it on the back arrow, with no exit request',
+  async (_who, user, params, exitLabel, opening) => {
+    await signIn(user);
+    const { routes } = await openRoom({ liveId: 'L1', ...params });
+    expect(screen.getByText(exitLabel)).toBeTruthy();
+    await until(() => roomEvents().length === opening.length);
+    expect(roomEvents()).toEqual(opening);
+
+    pressBack();
+    await until(() => roomEvents().length === opening.length + 1);
+    expect(roomEvents()).toEqual([...opening, LEAVE]);
+    expect(routes()).toEqual(['Below']);
+    expect(exitCalls()).toEqual([]);
+  },
+);
+
+test('a viewer named in a co-live accept asks for the co-host token and renews the link', async () => {
+  await signIn('u1');
+  await openRoom({ liveId: 'L1' });
+
+  await send('live:colive_accept', { coHost: { id: 'u7', displayName: 'Ravi' } });
+  expect(screen.getByText('Mira + Ravi')).toBeTruthy();
+  expect(roomEvents()).toEqual([JOIN]);
+
+  await send('live:colive_accept', { coHost: { id: 'u1' } });
+  await until(() => stageFake.current()?.props.token === 'c-1');
+  expect(rest.calls('GET /live/L1/colive/token')).toHaveLength(1);
+  expect(screen.getByText('Mira + Co-host')).toBeTruthy();
+  expect(screen.getByText('Leave co-live')).toBeTruthy();
+  expect(stageFake.current()?.props.publish).toBe(true);
+  await until(() => roomEvents().length === 3);
+  expect(roomEvents()).toEqual([JOIN, LEAVE, JOIN]);
+  expect(exitCalls()).toEqual([]);
+});
+
+test('after the network drops, the reconnected socket joins the stream again', async () => {
+  await signIn('u1');
+  await openRoom({ liveId: 'L1' });
+  realtime.dropTransports();
+  await until(() => roomEvents().length === 2, 8000);
+  expect(roomEvents()).toEqual([JOIN, JOIN]);
+  expect(realtime.received.at(-1)?.socketId).not.toBe(realtime.received[0].socketId);
+});
+
+test('counts follow the socket; only an ended stream alerts, and its OK just closes', async () => {
+  await signIn('u1');
+  const { routes } = await openRoom({ liveId: 'L1' });
+  await send('live:viewer_count', { viewerCount: 12 });
+  await send('live:viewer_count', { viewerCount: null });
+  await send('live:like', { totalLikes: 7, userId: 'u2' });
+  expect(screen.getByText('12 watching')).toBeTruthy();
+  expect(screen.getByText('7')).toBeTruthy();
+
+  await send('live:leave', {});
+  await send('live:leave', { ended: 'yes' });
+  expect(alert).not.toHaveBeenCalled();
+
+  await send('live:leave', { ended: true });
+  expect(alert).toHaveBeenCalledWith('Live ended', 'The host ended this stream.', [
+    expect.objectContaining({ text: 'OK' }),
+  ]);
+  act(() => alert.mock.calls[0][2][0].onPress());
+  await until(() => routes().length === 1);
+  expect(routes()).toEqual(['Below']);
+  expect(exitCalls()).toEqual([]);
+});
+
+test.each([
+  ['a co-host closes the room', 'u1', { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' }, true],
+  ['the host stays', 'h1', {}, false],
+  ['a viewer stays', 'u1', {}, false],
+] as const)('when the co-host leaves, %s', async (_case, user, params, closes) => {
+  await signIn(user);
+  rest.on('GET /live/L1', {
+    data: { ...STREAM, coHostId: 'u5', coHost: { id: 'u5', displayName: 'Ravi' } },
+  });
+  const { routes } = await openRoom({ liveId: 'L1', ...params });
+  expect(screen.getByText('Mira + Ravi')).toBeTruthy();
+
+  await send('live:colive_leave');
+  if (closes) {
+    await until(() => routes().length === 1);
+  } else {
+    expect(screen.getByText('Mira')).toBeTruthy();
+    expect(routes()).toEqual(['Below', 'LiveRoom']);
+  }
+  expect(exitCalls()).toEqual([]);
+});

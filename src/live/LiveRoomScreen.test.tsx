@@ -1,0 +1,296 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { stageFake } from '../../test/mocks/liveKitStage';
+import { renderRoomStack } from '../../test/mocks/roomStack';
+import { ApiError } from '../core/api/errors';
+import { type AuthUser, useAuthStore } from '../core/authStore';
+import { liveApi } from './liveApi';
+import { type LiveRoom, normalizeLiveRoom } from './liveRoom';
+import { LiveRoomScreen } from './LiveRoomScreen';
+
+jest.mock('../media/LiveKitStage', () => require('../../test/mocks/liveKitStage').stageModule);
+jest.mock('./liveApi', () => ({
+  liveApi: {
+    get: jest.fn(),
+    hostToken: jest.fn(),
+    coliveToken: jest.fn(),
+    join: jest.fn(),
+    end: jest.fn(),
+    leave: jest.fn(),
+    coliveLeave: jest.fn(),
+  },
+}));
+
+const api = jest.mocked(liveApi);
+let alert: jest.SpyInstance;
+
+const stream = (over: Record<string, unknown> = {}): LiveRoom =>
+  normalizeLiveRoom({
+    id: 'L1',
+    title: 'Sunset talk',
+    hostId: 'h1',
+    host: { id: 'h1', displayName: 'Mira' },
+    viewerCount: 4,
+    createdAt: '2024-05-10T10:00:00Z',
+    ...over,
+  });
+
+function signInAs(id: string) {
+  useAuthStore.setState({ user: { id, displayName: 'Asha' } as AuthUser, accessToken: null });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  stageFake.reset();
+  Object.values(api).forEach((fn) => fn.mockReset());
+  api.get.mockResolvedValue(stream());
+  api.join.mockResolvedValue({ token: 'v-1', livekitUrl: 'wss://lk.test' });
+  api.hostToken.mockResolvedValue({ token: 'h-1', livekitUrl: 'wss://lk.test' });
+  api.coliveToken.mockResolvedValue({ token: 'c-1', livekitUrl: 'wss://lk.test' });
+  api.end.mockResolvedValue(undefined);
+  api.leave.mockResolvedValue(undefined);
+  api.coliveLeave.mockResolvedValue(undefined);
+  signInAs('u1');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openRoom(params: { liveId: string; coliveToken?: string; livekitUrl?: string }) {
+  const stack = renderRoomStack(LiveRoomScreen, params);
+  await flush();
+  return stack;
+}
+
+/** Presses the alert's own button, as the person would. */
+function pressAlert(title: string, button = 'OK') {
+  const call = alert.mock.calls.find((c) => c[0] === title);
+  if (!call) throw new Error(`no alert "${title}"`);
+  act(() => call[2].find((b: { text: string }) => b.text === button).onPress());
+}
+
+const exitRequests = () => ({
+  end: api.end.mock.calls.length,
+  leave: api.leave.mock.calls.length,
+  coliveLeave: api.coliveLeave.mock.calls.length,
+});
+
+test('while the record loads everyone is a viewer and no media token is asked for', async () => {
+  api.get.mockReturnValue(new Promise(() => undefined));
+  await openRoom({ liveId: 'L1' });
+  for (const text of ['Live', 'Leave', 'Host', '0 watching', '0', 'Connecting…']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(api.join).not.toHaveBeenCalled();
+  expect(api.hostToken).not.toHaveBeenCalled();
+});
+
+test('a sparse stream payload falls back to the defaults and the viewer still joins', async () => {
+  api.get.mockResolvedValue(normalizeLiveRoom({ live: { _id: 'L1', host: 'h9' } }));
+  api.join.mockResolvedValue({
+    token: 'v-1',
+    livekitUrl: 'wss://lk.test',
+    viewerCount: 'x',
+  } as never);
+  await openRoom({ liveId: 'L1' });
+  expect(api.join).toHaveBeenCalledWith('L1');
+  for (const text of ['Live', 'Host', '0 watching', 'Leave', 'stage:v-1']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(stageFake.current()?.props).toMatchObject({
+    serverUrl: 'wss://lk.test',
+    publish: false,
+    isHost: false,
+    layout: 'grid',
+    videoFit: 'cover',
+    showAvControls: false,
+  });
+});
+
+test.each([
+  ['absent', undefined],
+  ['not a number', 'soon'],
+  ['zero', 0],
+  ['negative', -5],
+])('a watch limit that is %s shows no clock and never ends the watch', async (_name, limit) => {
+  api.join.mockResolvedValue({
+    token: 'v-1',
+    livekitUrl: 'wss://lk.test',
+    maxWatchSec: limit,
+  } as never);
+  await openRoom({ liveId: 'L1' });
+  await flush(120_000);
+  expect(screen.queryByText(/^\d+:\d\d$/)).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('the viewer counts down once a second, a refetch keeps the first start, and OK at 0 leaves', async () => {
+  api.join.mockResolvedValue({ token: 'v-1', livekitUrl: 'wss://lk.test', maxWatchSec: 90 });
+  const { client, routes } = await openRoom({ liveId: 'L1' });
+  expect(screen.getByText('1:30')).toBeTruthy();
+  await flush(999);
+  expect(screen.getByText('1:30')).toBeTruthy();
+  await flush(1);
+  expect(screen.getByText('1:29')).toBeTruthy();
+
+  // A changed record asks again; the new answer's limit does not restart the clock.
+  await flush(29_000);
+  api.get.mockResolvedValue(stream({ viewerCount: 9 }));
+  await act(() => client.invalidateQueries());
+  await flush();
+  expect(api.join).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('1:00')).toBeTruthy();
+
+  await flush(59_000);
+  expect(screen.getByText('0:01')).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+  await flush(1000);
+  expect(alert).toHaveBeenCalledWith(
+    'Watch time ended',
+    'Buy diamonds to keep watching live streams.',
+    [expect.objectContaining({ text: 'OK' })],
+  );
+  // The stream stays until OK.
+  expect(screen.getByText('stage:v-1')).toBeTruthy();
+  expect(api.leave).not.toHaveBeenCalled();
+
+  pressAlert('Watch time ended');
+  await flush();
+  expect(api.leave).toHaveBeenCalledWith('L1');
+  expect(routes()).toEqual(['Below']);
+});
+
+test('the host asks for the host token, publishes, reads "End" and never sees a clock', async () => {
+  signInAs('h1');
+  api.hostToken.mockResolvedValue({ token: 'h-1', livekitUrl: 'wss://lk.test', maxWatchSec: 60 });
+  await openRoom({ liveId: 'L1' });
+  expect(api.hostToken).toHaveBeenCalledWith('L1');
+  expect(api.join).not.toHaveBeenCalled();
+  expect(stageFake.current()?.props).toMatchObject({ token: 'h-1', publish: true, isHost: true });
+  expect(screen.getByText('End')).toBeTruthy();
+  expect(screen.getByText('Sunset talk')).toBeTruthy();
+  expect(screen.getByText('Mira')).toBeTruthy();
+  expect(screen.getByText('Co-host')).toBeTruthy();
+  expect(screen.getByText("Who's watching")).toBeTruthy();
+  await flush(61_000);
+  expect(screen.queryByText(/^\d+:\d\d$/)).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a viewer promoted by the join answer publishes with the co-host token; the swap ends nothing', async () => {
+  api.join.mockResolvedValue({
+    token: 'v-1',
+    livekitUrl: 'wss://lk.test',
+    role: 'cohost',
+    maxWatchSec: 90,
+  });
+  await openRoom({ liveId: 'L1' });
+  expect(api.coliveToken).toHaveBeenCalledWith('L1');
+  expect(stageFake.mountedTokens()).toEqual(['c-1']);
+  expect(stageFake.current()?.props).toMatchObject({ publish: true, isHost: true });
+  expect(screen.getByText('Leave co-live')).toBeTruthy();
+  expect(screen.queryByText(/^\d+:\d\d$/)).toBeNull();
+  expect(exitRequests()).toEqual({ end: 0, leave: 0, coliveLeave: 0 });
+});
+
+test('opened from an accepted invitation, the room uses the given token at once', async () => {
+  await openRoom({ liveId: 'L1', coliveToken: 'inv-1', livekitUrl: 'wss://other.test' });
+  expect(stageFake.current()?.props).toMatchObject({
+    token: 'inv-1',
+    serverUrl: 'wss://other.test',
+    publish: true,
+  });
+  expect(screen.getByText('Leave co-live')).toBeTruthy();
+  expect(api.join).not.toHaveBeenCalled();
+  expect(api.coliveToken).not.toHaveBeenCalled();
+  expect(api.hostToken).not.toHaveBeenCalled();
+});
+
+test("re-keying the host's stage and leaving by the back arrow are not disconnects", async () => {
+  signInAs('h1');
+  api.hostToken
+    .mockResolvedValueOnce({ token: 'h-1', livekitUrl: 'wss://lk.test' })
+    .mockResolvedValueOnce({ token: 'h-2', livekitUrl: 'wss://lk.test' });
+  const { client, routes } = await openRoom({ liveId: 'L1' });
+  expect(stageFake.mountedTokens()).toEqual(['h-1']);
+
+  api.get.mockResolvedValue(stream({ title: 'Sunset talk, part two' }));
+  await act(() => client.invalidateQueries());
+  await flush();
+  // The old stage reported its room gone as it was replaced.
+  expect(stageFake.mountedTokens()).toEqual(['h-2']);
+  expect(stageFake.stages[0].mounted).toBe(false);
+  expect(api.end).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getAllByRole('button')[0]);
+  await flush();
+  expect(routes()).toEqual(['Below']);
+  expect(exitRequests()).toEqual({ end: 0, leave: 0, coliveLeave: 0 });
+});
+
+test.each([
+  ['the host', 'h1', {}, 'end'],
+  ['a co-host', 'u1', { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' }, 'coliveLeave'],
+  ['a viewer', 'u1', {}, 'leave'],
+] as const)(
+  'a room that drops on its own makes %s exit by role and close',
+  async (_who, user, params, request) => {
+    signInAs(user);
+    const { routes } = await openRoom({ liveId: 'L1', ...params });
+    act(() => stageFake.dropRoom());
+    await flush();
+    expect(exitRequests()).toEqual({ end: 0, leave: 0, coliveLeave: 0, [request]: 1 });
+    expect(api[request]).toHaveBeenCalledWith('L1');
+    expect(routes()).toEqual(['Below']);
+  },
+);
+
+test('pressing the exit twice sends it twice and closes the room once', async () => {
+  api.leave.mockRejectedValue(new ApiError('Connection lost'));
+  const { routes } = await openRoom({ liveId: 'L1' });
+  fireEvent.press(screen.getByText('Leave'));
+  fireEvent.press(screen.getByText('Leave'));
+  await flush();
+  expect(api.leave).toHaveBeenCalledTimes(2);
+  expect(routes()).toEqual(['Below']);
+  expect(screen.getByText('below')).toBeTruthy();
+});
+
+test('a stream that cannot be joined shows why; Retry reloads the record and asks again', async () => {
+  api.join.mockRejectedValueOnce(new ApiError('This stream has ended', { status: 410 }));
+  await openRoom({ liveId: 'L1' });
+  expect(screen.getByText('This stream has ended')).toBeTruthy();
+  expect(stageFake.stages).toHaveLength(0);
+
+  api.get.mockResolvedValue(stream({ viewerCount: 5 }));
+  fireEvent.press(screen.getByText('Retry'));
+  await flush();
+  expect(api.join).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('This stream has ended')).toBeNull();
+  expect(screen.getByText('stage:v-1')).toBeTruthy();
+  expect(screen.getByText('5 watching')).toBeTruthy();
+});
+
+test('without a stream id nothing is asked; a failed load offers a retry', async () => {
+  await openRoom({ liveId: '' });
+  expect(screen.getByText('Invalid live stream id. Go back and try again.')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(api.get).not.toHaveBeenCalled();
+});
+
+test('a record that fails to load shows the error with a retry that loads it', async () => {
+  api.get.mockRejectedValueOnce(new ApiError('Live stream not found', { status: 404 }));
+  await openRoom({ liveId: 'L1' });
+  expect(screen.getByText('Live stream not found')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  await flush();
+  expect(screen.getByText('Sunset talk')).toBeTruthy();
+  expect(api.join).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,398 @@
+import { getErrorMessage } from '../core/api/errors';
+import { SocketEvents } from '../core/socketEvents';
+import type { LiveChatMessage } from './liveApi';
+import type { LiveRoom, LiveTokenResult } from './liveRoom';
+import {
+  type LiveClock,
+  startWatchCountdown,
+  systemClock,
+  type WatchCountdown,
+} from './watchCountdown';
+
+export type LiveRole = 'host' | 'cohost' | 'viewer';
+
+/** The requests the room makes; `liveApi` fits. */
+export type LiveRoomApi = {
+  hostToken: (id: string) => Promise<LiveTokenResult>;
+  coliveToken: (id: string) => Promise<LiveTokenResult>;
+  join: (id: string) => Promise<LiveTokenResult>;
+  end: (id: string) => Promise<unknown>;
+  leave: (id: string) => Promise<unknown>;
+  coliveLeave: (id: string) => Promise<unknown>;
+};
+
+/** What the room needs of the socket; `useSocket()` fits. */
+export type LiveRoomSocket = {
+  on: (event: string, handler: (payload?: unknown) => void) => () => void;
+  emit: (event: string, payload?: unknown) => void;
+};
+
+export type AlertButton = { text: string; onPress?: () => void };
+export type ShowAlert = (title: string, message: string, buttons: AlertButton[]) => void;
+
+export type LiveRoomState = {
+  role: LiveRole;
+  coHostFlag: boolean;
+  token?: string;
+  serverUrl?: string;
+  connecting: boolean;
+  tokenError?: string;
+  viewerCount: number;
+  likeCount: number;
+  coHostName?: string;
+  /** Absent when there is no limit or the user publishes. */
+  secondsLeft?: number;
+  watchBudget: number;
+};
+
+export type LiveRoomInputs = {
+  record?: LiveRoom;
+  userId?: string;
+  coliveToken?: string;
+  livekitUrl?: string;
+  connected: boolean;
+};
+
+export type LiveRoomSessionOptions = {
+  liveId: string;
+  api: LiveRoomApi;
+  socket: LiveRoomSocket;
+  clock?: LiveClock;
+  alert: ShowAlert;
+  navigateBack: () => void;
+  /** A chat item from the socket. */
+  onChat?: (message: LiveChatMessage) => void;
+  /** Someone else liked the stream. */
+  onHeart?: () => void;
+};
+
+export type LiveRoomSession = {
+  getState: () => LiveRoomState;
+  subscribe: (listener: () => void) => () => void;
+  /** Feeds the screen's latest record, user, params and socket state. */
+  update: (inputs: LiveRoomInputs) => void;
+  /** The exit by role: end, leave co-live or leave; then back. */
+  exit: () => Promise<void>;
+  /** The stage of `token` reports that its media room went away. */
+  stageDisconnected: (token: string) => void;
+  /** The screen closed: socket link, countdown and pending token answers all end here. */
+  stop: () => void;
+};
+
+export const INITIAL_LIVE_ROOM_STATE: LiveRoomState = {
+  role: 'viewer',
+  coHostFlag: false,
+  connecting: true,
+  viewerCount: 0,
+  likeCount: 0,
+  watchBudget: 0,
+};
+
+type Rec = Record<string, unknown>;
+
+const asRecord = (value: unknown): Rec =>
+  typeof value === 'object' && value !== null ? (value as Rec) : {};
+
+const nonEmptyText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
+
+/** A person given as an id text or as an object with `id` or `_id`. */
+function personId(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const rec = asRecord(value);
+  if (rec.id !== undefined && rec.id !== null && rec.id !== '') return String(rec.id);
+  if (rec._id !== undefined && rec._id !== null && rec._id !== '') return String(rec._id);
+  return '';
+}
+
+export function recordHostId(record: LiveRoom): string {
+  return record.hostId ? String(record.hostId) : personId(record.host);
+}
+
+export function recordCoHostId(record: LiveRoom): string {
+  return record.coHostId ? String(record.coHostId) : personId(record.coHost);
+}
+
+export function roleOf(
+  record: LiveRoom | undefined,
+  userId: string | undefined,
+  coHostFlag: boolean,
+): LiveRole {
+  const known = Boolean(record && userId);
+  if (known && recordHostId(record!) === userId) return 'host';
+  if (coHostFlag || (known && recordCoHostId(record!) === userId)) return 'cohost';
+  return 'viewer';
+}
+
+function budgetOf(answer: LiveTokenResult): number {
+  const n = Number(answer.maxWatchSec);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The live room's timers, socket link and media-token runs, apart from any view. */
+export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoomSession {
+  const { liveId, api, socket, alert, navigateBack } = options;
+  const clock = options.clock ?? systemClock;
+  const listeners = new Set<() => void>();
+
+  let state: LiveRoomState = { ...INITIAL_LIVE_ROOM_STATE };
+  let inputs: LiveRoomInputs = { connected: false };
+  // What the effects last ran for; `undefined` before the first update.
+  let acted:
+    | {
+        record?: LiveRoom;
+        role: LiveRole;
+        userId?: string;
+        connected: boolean;
+        coliveToken?: string;
+        coHostFlag: boolean;
+      }
+    | undefined;
+  let stopped = false;
+  let closed = false;
+  let exiting = false;
+  let tokenRun = 0;
+  let countdown: WatchCountdown | null = null;
+  let closeLink: (() => void) | null = null;
+
+  const set = (patch: Partial<LiveRoomState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((fn) => fn());
+  };
+
+  const close = () => {
+    if (stopped || closed) return;
+    closed = true;
+    navigateBack();
+  };
+
+  const exit = async () => {
+    exiting = true;
+    const role = state.role;
+    const request = role === 'host' ? api.end : role === 'cohost' ? api.coliveLeave : api.leave;
+    try {
+      await request(liveId);
+    } catch {
+      // the screen closes all the same
+    }
+    close();
+  };
+
+  const stopCountdown = () => {
+    countdown?.stop();
+    countdown = null;
+  };
+
+  const syncCountdown = () => {
+    if (state.role !== 'viewer' || state.secondsLeft === undefined) {
+      stopCountdown();
+      return;
+    }
+    if (countdown || state.secondsLeft <= 0) return;
+    countdown = startWatchCountdown({
+      clock,
+      budgetSec: state.watchBudget !== 0 ? state.watchBudget : state.secondsLeft,
+      onTick: (secondsLeft) => set({ secondsLeft }),
+      onEnd: () => {
+        countdown = null;
+        alert('Watch time ended', 'Buy diamonds to keep watching live streams.', [
+          { text: 'OK', onPress: () => void exit() },
+        ]);
+      },
+    });
+  };
+
+  const applyAnswer = (answer: LiveTokenResult, runRole: LiveRole) => {
+    const patch: Partial<LiveRoomState> = { connecting: false };
+    const rec = asRecord(answer);
+    if (rec.token !== undefined && rec.token !== null) patch.token = String(rec.token);
+    if (rec.livekitUrl !== undefined && rec.livekitUrl !== null)
+      patch.serverUrl = String(rec.livekitUrl);
+    if (typeof rec.viewerCount === 'number') patch.viewerCount = rec.viewerCount;
+    else if (typeof inputs.record?.viewerCount === 'number')
+      patch.viewerCount = inputs.record.viewerCount;
+    const budget = budgetOf(answer);
+    if (runRole !== 'viewer' || budget <= 0) {
+      patch.watchBudget = 0;
+      patch.secondsLeft = undefined;
+    } else {
+      patch.watchBudget = budget;
+      // A running countdown keeps its own start and budget.
+      patch.secondsLeft = countdown ? countdown.secondsLeft() : budget;
+    }
+    if (rec.role === 'cohost') patch.coHostFlag = true;
+    set(patch);
+  };
+
+  const requestToken = async (runRole: LiveRole) => {
+    const run = ++tokenRun;
+    const current = () => !stopped && run === tokenRun;
+    set({ tokenError: undefined });
+    const request =
+      runRole === 'host' ? api.hostToken : runRole === 'cohost' ? api.coliveToken : api.join;
+    try {
+      const answer = await request(liveId);
+      if (!current()) return;
+      applyAnswer(answer ?? ({} as LiveTokenResult), runRole);
+    } catch (error) {
+      if (!current()) return;
+      set({ tokenError: getErrorMessage(error), connecting: false });
+    }
+    sync();
+  };
+
+  const handlers: Record<string, (payload?: unknown) => void> = {
+    [SocketEvents.LiveChat]: (payload) => {
+      const message = asRecord(payload);
+      if (message.message) options.onChat?.(message as LiveChatMessage);
+    },
+    [SocketEvents.LiveViewerCount]: (payload) => {
+      const count = asRecord(payload).viewerCount;
+      if (count === undefined || count === null) return;
+      const n = Number(count);
+      if (Number.isFinite(n)) set({ viewerCount: n });
+    },
+    [SocketEvents.LiveLike]: (payload) => {
+      const p = asRecord(payload);
+      if (typeof p.totalLikes === 'number') set({ likeCount: p.totalLikes });
+      const own =
+        p.userId !== undefined &&
+        p.userId !== null &&
+        p.userId !== '' &&
+        Boolean(inputs.userId) &&
+        String(p.userId) === inputs.userId;
+      if (!own) options.onHeart?.();
+    },
+    [SocketEvents.LiveLeave]: (payload) => {
+      if (asRecord(payload).ended !== true) return;
+      alert('Live ended', 'The host ended this stream.', [{ text: 'OK', onPress: close }]);
+    },
+    [SocketEvents.LiveColiveAccept]: (payload) => {
+      const coHost = asRecord(asRecord(payload).coHost);
+      const patch: Partial<LiveRoomState> = {
+        coHostName: nonEmptyText(coHost.displayName) || 'Co-host',
+      };
+      const id = personId(coHost.id);
+      if (id && inputs.userId && id === inputs.userId) patch.coHostFlag = true;
+      set(patch);
+      sync();
+    },
+    [SocketEvents.LiveColiveLeave]: () => {
+      set({ coHostName: undefined });
+      if (state.role === 'cohost') close();
+    },
+  };
+
+  const openLink = () => {
+    const join = () => socket.emit(SocketEvents.LiveJoin, { liveId });
+    join();
+    const offConnect = socket.on('connect', join);
+    const offs = Object.entries(handlers).map(([event, handler]) => socket.on(event, handler));
+    closeLink = () => {
+      offConnect();
+      socket.emit(SocketEvents.LiveLeave, { liveId });
+      offs.forEach((off) => off());
+    };
+  };
+
+  const dropLink = () => {
+    closeLink?.();
+    closeLink = null;
+  };
+
+  const coHostNameFromRecord = () => {
+    const { record, userId } = inputs;
+    if (!record || !userId) return;
+    if (recordCoHostId(record)) {
+      const coHost = record.coHost;
+      const name = typeof coHost === 'object' ? nonEmptyText(coHost.displayName) : '';
+      set({ coHostName: name || 'Co-host' });
+    } else if (!state.coHostFlag) {
+      set({ coHostName: undefined });
+    }
+  };
+
+  /** Runs whatever the latest inputs and state call for, once per change. */
+  function sync() {
+    if (stopped || !liveId) return;
+    const before = acted;
+    const role = roleOf(inputs.record, inputs.userId, state.coHostFlag);
+    if (role !== state.role) set({ role });
+
+    const recordChanged = inputs.record !== before?.record;
+    if (
+      !before ||
+      recordChanged ||
+      inputs.userId !== before.userId ||
+      state.coHostFlag !== before.coHostFlag
+    ) {
+      coHostNameFromRecord();
+    }
+
+    acted = {
+      record: inputs.record,
+      role,
+      userId: inputs.userId,
+      connected: inputs.connected,
+      coliveToken: inputs.coliveToken,
+      coHostFlag: state.coHostFlag,
+    };
+
+    const roleChanged = before !== undefined && before.role !== role;
+    if (
+      !before ||
+      roleChanged ||
+      inputs.connected !== before.connected ||
+      inputs.userId !== before.userId
+    ) {
+      dropLink();
+      openLink();
+    }
+
+    const tokenParamChanged = before !== undefined && inputs.coliveToken !== before.coliveToken;
+    const wantsToken = Boolean(inputs.record) && !(inputs.coliveToken && role === 'cohost');
+    if (wantsToken && (recordChanged || roleChanged || tokenParamChanged)) {
+      void requestToken(role);
+    }
+
+    syncCountdown();
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    update(next) {
+      if (stopped) return;
+      const paramsChanged =
+        !acted || next.coliveToken !== inputs.coliveToken || next.livekitUrl !== inputs.livekitUrl;
+      inputs = { ...next };
+      if (paramsChanged && next.coliveToken) {
+        const patch: Partial<LiveRoomState> = {
+          coHostFlag: true,
+          token: next.coliveToken,
+          connecting: false,
+        };
+        if (next.livekitUrl) patch.serverUrl = next.livekitUrl;
+        set(patch);
+      }
+      sync();
+    },
+    exit,
+    stageDisconnected(token) {
+      // Replacing the stage, closing the screen and our own exit all take the room down too;
+      // only a room lost while it is still the one on screen counts.
+      if (stopped || closed || exiting || token !== state.token) return;
+      void exit();
+    },
+    stop() {
+      if (stopped) return;
+      dropLink();
+      stopped = true;
+      tokenRun += 1;
+      stopCountdown();
+      listeners.clear();
+    },
+  };
+}
