@@ -1,18 +1,21 @@
-import { ConnectionState, type Room } from 'livekit-client';
+import { ConnectionState, type Participant, type Room } from 'livekit-client';
 
 import { FakeParticipant, FakeRoom } from '../../../test/mocks/fakeRoom';
 import { type FaceBox, heuristicFaceBox, serializeFaceBox } from './faceBox';
 import { useFaceFilterStore } from './faceFilterStore';
 import {
   createFaceFilterBroadcaster,
+  type FaceFilterParticipant,
   type FaceFilterRoom,
   startFaceFilterRoomSync,
   startProcessedVideoTrack,
 } from './faceFilterSync';
 
-// The real room type must fit what the sync asks of a room.
+// The SDK's own room and participants must fit what the face filters ask of them.
 const realRoomFits: (room: Room) => FaceFilterRoom = (room) => room;
+const realParticipantFits: (p: Participant) => FaceFilterParticipant = (p) => p;
 void realRoomFits;
+void realParticipantFits;
 
 const asRoom = (room: FakeRoom) => room as unknown as FaceFilterRoom;
 

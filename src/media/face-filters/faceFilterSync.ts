@@ -34,7 +34,8 @@ export type FaceFilterPacket = {
   baked?: 1;
 };
 
-type Listener = (...args: never[]) => void;
+// The SDK types each event's listener its own way.
+type Listener = (...args: any[]) => void;
 
 /** What of a LiveKit participant the face filters read. */
 export type FaceFilterParticipant = {
@@ -94,6 +95,11 @@ export function whenConnected(
   });
 }
 
+/** The box text sent with a filter: "" without one, the heuristic box while no face is tracked. */
+export function boxPayload(id: string, trackedBox: FaceBox | null): string {
+  return id === 'none' ? '' : serializeFaceBox(trackedBox ?? heuristicFaceBox());
+}
+
 export type FaceFilterBroadcaster = {
   setFilter(id: string, options?: { baked?: boolean }): Promise<void>;
   setBox(box: FaceBox | null): void;
@@ -119,20 +125,20 @@ export function createFaceFilterBroadcaster(
   let lastAttributeWrite = 0;
   let lastDataMessage = 0;
 
-  async function broadcast(id: string, dataOnly: boolean): Promise<void> {
+  async function broadcast(id: string, options: { dataOnly?: boolean } = {}): Promise<void> {
     try {
       await whenConnected(room);
     } catch {
       // Written to anyway; the write itself may then fail.
     }
     const worn = id !== 'none';
-    const box = worn ? serializeFaceBox(trackedBox ?? heuristicFaceBox()) : '';
+    const box = boxPayload(id, trackedBox);
     const from = room.localParticipant?.identity ?? '';
     const isBaked = baked && worn;
 
     // Stamps are taken before awaiting, so overlapping broadcasts throttle each other.
     const at = now();
-    if (!dataOnly || at - lastAttributeWrite > ATTRIBUTE_WRITE_INTERVAL_MS) {
+    if (!options.dataOnly || at - lastAttributeWrite > ATTRIBUTE_WRITE_INTERVAL_MS) {
       lastAttributeWrite = at;
       try {
         await room.localParticipant.setAttributes({
@@ -166,19 +172,19 @@ export function createFaceFilterBroadcaster(
       currentId = id;
       baked = options?.baked ?? false;
       if (id === 'none') trackedBox = null;
-      await broadcast(id, false);
+      await broadcast(id);
     },
     setBox(box) {
       trackedBox = box;
-      if (currentId !== 'none') void broadcast(currentId, true);
+      if (currentId !== 'none') void broadcast(currentId, { dataOnly: true });
     },
     async resync() {
-      await broadcast(currentId, false);
+      await broadcast(currentId);
     },
     async stop() {
       trackedBox = null;
       baked = false;
-      await broadcast('none', false);
+      await broadcast('none');
     },
     mode: () => 'attribute',
     faceDetected: () => currentId !== 'none' && trackedBox !== null,
