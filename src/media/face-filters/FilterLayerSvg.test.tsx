@@ -62,8 +62,8 @@ function shapeBounds(s: ArtShape): Bounds {
     case 'path':
       return pathBounds(s.d);
     case 'polygon': {
-      const xs = s.points.map((p) => p[0]);
-      const ys = s.points.map((p) => p[1]);
+      const xs = s.points.filter((_, i) => i % 2 === 0);
+      const ys = s.points.filter((_, i) => i % 2 === 1);
       return {
         minX: Math.min(...xs),
         minY: Math.min(...ys),

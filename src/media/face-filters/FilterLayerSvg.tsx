@@ -80,7 +80,7 @@ function drawShape(s: ArtShape, key: number) {
       return (
         <Polygon
           key={key}
-          points={s.points.map((p) => p.join(',')).join(' ')}
+          points={s.points.join(' ')}
           fill={s.fill}
           stroke={s.stroke}
           strokeWidth={s.strokeWidth}

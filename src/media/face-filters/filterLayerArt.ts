@@ -30,7 +30,8 @@ export type ArtShape =
       strokeWidth: number;
     } & Cap)
   | ({ shape: 'path'; d: string; fill: string } & Stroke & Cap)
-  | ({ shape: 'polygon'; points: readonly (readonly [number, number])[]; fill: string } & Stroke);
+  /** `points` runs x, y, x, y, … */
+  | ({ shape: 'polygon'; points: readonly number[]; fill: string } & Stroke);
 
 export type ViewBox = { width: number; height: number };
 
@@ -90,6 +91,50 @@ const circle = (cx: number, cy: number, r: number, fill: string): ArtShape => ({
   fill,
 });
 
+const rect = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  r: number,
+  fill: string,
+  stroke?: string,
+  strokeWidth?: number,
+): ArtShape => ({ shape: 'rect', x, y, width, height, r, fill, stroke, strokeWidth });
+const ellipse = (
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  fill: string,
+  stroke?: string,
+  strokeWidth?: number,
+): ArtShape => ({ shape: 'ellipse', cx, cy, rx, ry, fill, stroke, strokeWidth });
+
+const polygon = (
+  points: readonly number[],
+  fill: string,
+  stroke?: string,
+  strokeWidth?: number,
+): ArtShape => ({ shape: 'polygon', points, fill, stroke, strokeWidth });
+const path = (d: string, fill: string, stroke?: string, strokeWidth?: number): ArtShape => ({
+  shape: 'path',
+  d,
+  fill,
+  stroke,
+  strokeWidth,
+});
+/** An unfilled curve with plain caps. */
+const curve = (d: string, stroke: string, strokeWidth: number, opacity?: number): ArtShape => ({
+  shape: 'path',
+  d,
+  fill: 'none',
+  stroke,
+  strokeWidth,
+  cap: 'butt',
+  opacity,
+});
+
 const AVIATOR_LENS =
   'M28 28 C31 19 55 16 70 18 C86 20 99 36 98 54 C97 66 56 68 36 62 C30 60 27 40 28 28 Z';
 const AVIATOR_GLINT = 'M36 36 Q60 26 84 42';
@@ -104,101 +149,36 @@ const MUSTACHE =
 
 export const LAYER_ART: Record<FilterLayerKind, readonly ArtShape[]> = {
   sunglasses: [
-    { shape: 'rect', x: 18, y: 28, width: 80, height: 42, r: 16, fill: '#111' },
-    { shape: 'rect', x: 122, y: 28, width: 80, height: 42, r: 16, fill: '#111' },
+    rect(18, 28, 80, 42, 16, '#111'),
+    rect(122, 28, 80, 42, 16, '#111'),
     line(98, 46, 122, 46, '#111', 8),
     line(18, 42, 6, 42, '#111', 7),
     line(202, 42, 214, 42, '#111', 7),
-    { shape: 'rect', x: 24, y: 34, width: 68, height: 16, r: 8, fill: SHINE },
-    { shape: 'rect', x: 128, y: 34, width: 68, height: 16, r: 8, fill: SHINE },
+    rect(24, 34, 68, 16, 8, SHINE),
+    rect(128, 34, 68, 16, 8, SHINE),
   ],
   aviator: [
-    { shape: 'path', d: AVIATOR_LENS, fill: '#1a1a1a' },
-    { shape: 'path', d: mirror(AVIATOR_LENS), fill: '#1a1a1a' },
+    path(AVIATOR_LENS, '#1a1a1a'),
+    path(mirror(AVIATOR_LENS), '#1a1a1a'),
     line(98, 40, 122, 40, '#c9a227', 6),
-    ...[AVIATOR_GLINT, mirror(AVIATOR_GLINT)].map((d): ArtShape => ({
-      shape: 'path',
-      d,
-      fill: 'none',
-      stroke: '#4b6a88',
-      strokeWidth: 4,
-      opacity: 0.55,
-      cap: 'butt',
-    })),
+    curve(AVIATOR_GLINT, '#4b6a88', 4, 0.55),
+    curve(mirror(AVIATOR_GLINT), '#4b6a88', 4, 0.55),
   ],
   heartGlasses: [
-    { shape: 'path', d: HEART, fill: '#ec4899' },
-    { shape: 'path', d: shift(HEART, 80), fill: '#ec4899' },
+    path(HEART, '#ec4899'),
+    path(shift(HEART, 80), '#ec4899'),
     line(118, 36, 102, 36, '#be185d', 5),
   ],
   rainbowGlasses: [
-    {
-      shape: 'rect',
-      x: 16,
-      y: 26,
-      width: 84,
-      height: 44,
-      r: 18,
-      fill: 'none',
-      stroke: '#ef4444',
-      strokeWidth: 8,
-    },
-    {
-      shape: 'rect',
-      x: 20,
-      y: 30,
-      width: 76,
-      height: 36,
-      r: 14,
-      fill: 'none',
-      stroke: '#f59e0b',
-      strokeWidth: 5,
-    },
-    {
-      shape: 'rect',
-      x: 120,
-      y: 26,
-      width: 84,
-      height: 44,
-      r: 18,
-      fill: 'none',
-      stroke: '#22c55e',
-      strokeWidth: 8,
-    },
-    {
-      shape: 'rect',
-      x: 124,
-      y: 30,
-      width: 76,
-      height: 36,
-      r: 14,
-      fill: 'none',
-      stroke: '#3b82f6',
-      strokeWidth: 5,
-    },
+    rect(16, 26, 84, 44, 18, 'none', '#ef4444', 8),
+    rect(20, 30, 76, 36, 14, 'none', '#f59e0b', 5),
+    rect(120, 26, 84, 44, 18, 'none', '#22c55e', 8),
+    rect(124, 30, 76, 36, 14, 'none', '#3b82f6', 5),
     line(100, 46, 120, 46, '#a855f7', 8),
   ],
   animeEyes: [
-    {
-      shape: 'ellipse',
-      cx: 70,
-      cy: 46,
-      rx: 38,
-      ry: 32,
-      fill: 'white',
-      stroke: '#111',
-      strokeWidth: 5,
-    },
-    {
-      shape: 'ellipse',
-      cx: 150,
-      cy: 46,
-      rx: 38,
-      ry: 32,
-      fill: 'white',
-      stroke: '#111',
-      strokeWidth: 5,
-    },
+    ellipse(70, 46, 38, 32, 'white', '#111', 5),
+    ellipse(150, 46, 38, 32, 'white', '#111', 5),
     circle(76, 50, 16, '#2563eb'),
     circle(156, 50, 16, '#2563eb'),
     circle(80, 44, 6, '#111'),
@@ -215,115 +195,31 @@ export const LAYER_ART: Record<FilterLayerKind, readonly ArtShape[]> = {
     circle(150, 36, 6, 'white'),
   ],
   robotVisor: [
-    {
-      shape: 'rect',
-      x: 22,
-      y: 24,
-      width: 176,
-      height: 48,
-      r: 12,
-      fill: '#0f172a',
-      stroke: '#38bdf8',
-      strokeWidth: 4,
-    },
-    { shape: 'rect', x: 36, y: 36, width: 60, height: 24, r: 6, fill: '#22d3ee' },
-    { shape: 'rect', x: 124, y: 36, width: 60, height: 24, r: 6, fill: '#22d3ee' },
+    rect(22, 24, 176, 48, 12, '#0f172a', '#38bdf8', 4),
+    rect(36, 36, 60, 24, 6, '#22d3ee'),
+    rect(124, 36, 60, 24, 6, '#22d3ee'),
   ],
-  anonMask: [
-    { shape: 'ellipse', cx: 110, cy: 46, rx: 90, ry: 40, fill: '#111' },
-    {
-      shape: 'path',
-      d: 'M50 52 Q110 78 170 52',
-      fill: 'none',
-      stroke: '#444',
-      strokeWidth: 4,
-      cap: 'butt',
-    },
-  ],
+  anonMask: [ellipse(110, 46, 90, 40, '#111'), curve('M50 52 Q110 78 170 52', '#444', 4)],
   dogEars: [
-    { shape: 'path', d: DOG_EAR, fill: '#c47a3a' },
-    { shape: 'path', d: mirror(DOG_EAR), fill: '#c47a3a' },
-    { shape: 'path', d: DOG_INNER_EAR, fill: '#f3c6a0' },
-    { shape: 'path', d: mirror(DOG_INNER_EAR), fill: '#f3c6a0' },
+    path(DOG_EAR, '#c47a3a'),
+    path(mirror(DOG_EAR), '#c47a3a'),
+    path(DOG_INNER_EAR, '#f3c6a0'),
+    path(mirror(DOG_INNER_EAR), '#f3c6a0'),
   ],
   catEars: [
-    {
-      shape: 'polygon',
-      points: [
-        [36, 120],
-        [52, 18],
-        [108, 92],
-      ],
-      fill: '#f4b942',
-    },
-    {
-      shape: 'polygon',
-      points: [
-        [184, 120],
-        [168, 18],
-        [112, 92],
-      ],
-      fill: '#f4b942',
-    },
-    {
-      shape: 'polygon',
-      points: [
-        [48, 96],
-        [58, 40],
-        [90, 86],
-      ],
-      fill: '#f8c9d4',
-    },
-    {
-      shape: 'polygon',
-      points: [
-        [172, 96],
-        [162, 40],
-        [130, 86],
-      ],
-      fill: '#f8c9d4',
-    },
+    polygon([36, 120, 52, 18, 108, 92], '#f4b942'),
+    polygon([184, 120, 168, 18, 112, 92], '#f4b942'),
+    polygon([48, 96, 58, 40, 90, 86], '#f8c9d4'),
+    polygon([172, 96, 162, 40, 130, 86], '#f8c9d4'),
   ],
   bunnyEars: [
-    {
-      shape: 'ellipse',
-      cx: 70,
-      cy: 58,
-      rx: 28,
-      ry: 58,
-      fill: '#f8f4ef',
-      stroke: '#e8d9c8',
-      strokeWidth: 3,
-    },
-    {
-      shape: 'ellipse',
-      cx: 150,
-      cy: 58,
-      rx: 28,
-      ry: 58,
-      fill: '#f8f4ef',
-      stroke: '#e8d9c8',
-      strokeWidth: 3,
-    },
-    { shape: 'ellipse', cx: 70, cy: 62, rx: 12, ry: 40, fill: '#f9c5d5' },
-    { shape: 'ellipse', cx: 150, cy: 62, rx: 12, ry: 40, fill: '#f9c5d5' },
+    ellipse(70, 58, 28, 58, '#f8f4ef', '#e8d9c8', 3),
+    ellipse(150, 58, 28, 58, '#f8f4ef', '#e8d9c8', 3),
+    ellipse(70, 62, 12, 40, '#f9c5d5'),
+    ellipse(150, 62, 12, 40, '#f9c5d5'),
   ],
   crown: [
-    {
-      shape: 'polygon',
-      points: [
-        [20, 88],
-        [44, 28],
-        [78, 70],
-        [110, 16],
-        [142, 70],
-        [176, 28],
-        [200, 88],
-      ],
-      fill: '#f4c430',
-      stroke: '#d4a017',
-      strokeWidth: 4,
-    },
+    polygon([20, 88, 44, 28, 78, 70, 110, 16, 142, 70, 176, 28, 200, 88], '#f4c430', '#d4a017', 4),
     circle(44, 28, 8, '#ef4444'),
     circle(110, 16, 9, '#38bdf8'),
     circle(176, 28, 8, '#22c55e'),
@@ -338,42 +234,23 @@ export const LAYER_ART: Record<FilterLayerKind, readonly ArtShape[]> = {
     circle(132, 48, 8, '#fde68a'),
     circle(180, 70, 8, '#fde68a'),
   ],
-  devilHorns: [
-    { shape: 'path', d: DEVIL_HORN, fill: '#b91c1c' },
-    { shape: 'path', d: mirror(DEVIL_HORN), fill: '#b91c1c' },
-  ],
+  devilHorns: [path(DEVIL_HORN, '#b91c1c'), path(mirror(DEVIL_HORN), '#b91c1c')],
   clownNose: [circle(45, 40, 28, '#ef4444'), circle(36, 30, 8, '#fecaca')],
   dogNose: [
-    { shape: 'ellipse', cx: 45, cy: 32, rx: 28, ry: 22, fill: '#3f2a1d' },
-    { shape: 'ellipse', cx: 38, cy: 26, rx: 8, ry: 5, fill: '#6b4a32' },
-    ...['M45 52 Q45 70 32 76', 'M45 52 Q45 70 58 76'].map((d): ArtShape => ({
-      shape: 'path',
-      d,
-      fill: 'none',
-      stroke: '#3f2a1d',
-      strokeWidth: 4,
-      cap: 'butt',
-    })),
+    ellipse(45, 32, 28, 22, '#3f2a1d'),
+    ellipse(38, 26, 8, 5, '#6b4a32'),
+    curve('M45 52 Q45 70 32 76', '#3f2a1d', 4),
+    curve('M45 52 Q45 70 58 76', '#3f2a1d', 4),
   ],
-  catNose: [
-    {
-      shape: 'polygon',
-      points: [
-        [45, 18],
-        [68, 48],
-        [22, 48],
-      ],
-      fill: '#ec4899',
-    },
-  ],
+  catNose: [polygon([45, 18, 68, 48, 22, 48], '#ec4899')],
   medicalMask: [
-    { shape: 'path', d: MEDICAL_MASK, fill: '#e8f4ff', stroke: '#94a3b8', strokeWidth: 3 },
+    path(MEDICAL_MASK, '#e8f4ff', '#94a3b8', 3),
     line(28, 40, 8, 40, '#94a3b8', 4, { cap: 'butt' }),
     line(192, 40, 212, 40, '#94a3b8', 4, { cap: 'butt' }),
     line(50, 58, 170, 58, '#cbd5e1', 3, { cap: 'butt' }),
     line(56, 72, 164, 72, '#cbd5e1', 3, { cap: 'butt' }),
   ],
-  mustache: [{ shape: 'path', d: MUSTACHE, fill: '#3f2a1d' }],
+  mustache: [path(MUSTACHE, '#3f2a1d')],
   catWhiskers: [
     line(20, 40, 80, 40, '#222', 4),
     line(18, 58, 82, 58, '#222', 4),
@@ -382,8 +259,5 @@ export const LAYER_ART: Record<FilterLayerKind, readonly ArtShape[]> = {
     line(118, 58, 182, 58, '#222', 4),
     line(120, 76, 180, 76, '#222', 4),
   ],
-  robotJaw: [
-    { shape: 'rect', x: 50, y: 28, width: 100, height: 48, r: 10, fill: '#334155' },
-    { shape: 'rect', x: 62, y: 44, width: 76, height: 10, r: 4, fill: '#94a3b8' },
-  ],
+  robotJaw: [rect(50, 28, 100, 48, 10, '#334155'), rect(62, 44, 76, 10, 4, '#94a3b8')],
 };
