@@ -239,7 +239,10 @@ export function startFaceFilterRoomSync(
     store.getState().setRemoteFilter(identity, id, readBoxText(attributes[FACE_FILTER_BOX_ATTR]));
   };
   const readAll = () => {
-    for (const participant of room.remoteParticipants.values()) readAttributes(participant);
+    // A room object of another shape (or a stand-in) has nothing to read.
+    const remotes = room.remoteParticipants;
+    if (!remotes || typeof remotes.values !== 'function') return;
+    for (const participant of remotes.values()) readAttributes(participant);
   };
 
   const onConnected = (participant: FaceFilterParticipant) => readAttributes(participant);
@@ -268,16 +271,16 @@ export function startFaceFilterRoomSync(
   };
 
   readAll();
-  room.on(RoomEvent.ParticipantConnected, onConnected);
-  room.on(RoomEvent.ParticipantAttributesChanged, onAttributes);
-  room.on(RoomEvent.DataReceived, onData);
+  room.on?.(RoomEvent.ParticipantConnected, onConnected);
+  room.on?.(RoomEvent.ParticipantAttributesChanged, onAttributes);
+  room.on?.(RoomEvent.DataReceived, onData);
   const timer = setInterval(readAll, REMOTE_REREAD_MS);
 
   return () => {
     clearInterval(timer);
-    room.off(RoomEvent.ParticipantConnected, onConnected);
-    room.off(RoomEvent.ParticipantAttributesChanged, onAttributes);
-    room.off(RoomEvent.DataReceived, onData);
+    room.off?.(RoomEvent.ParticipantConnected, onConnected);
+    room.off?.(RoomEvent.ParticipantAttributesChanged, onAttributes);
+    room.off?.(RoomEvent.DataReceived, onData);
     store.getState().clearRemoteFilters();
   };
 }
