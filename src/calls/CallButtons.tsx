@@ -58,7 +58,53 @@ export function Ctrl(props: CtrlProps) {
   return <RoundCallButton {...props} size={56} glyph={22} />;
 }
 
+/** Decline and Accept side by side, for a ringing call. */
+export function AnswerButtons({
+  acceptIcon,
+  accessibilityLabels,
+  size,
+  glyph,
+  gap,
+  colors,
+  labelColor,
+  onAccept,
+  onDecline,
+}: {
+  acceptIcon: IconName;
+  accessibilityLabels: { decline: string; accept: string };
+  size: number;
+  glyph: number;
+  gap: number;
+  colors: { decline: string; accept: string };
+  labelColor?: string;
+  onAccept: () => void;
+  onDecline: () => void;
+}) {
+  const shared = { size, glyph, labelColor };
+  return (
+    <View style={[styles.pair, { gap }]}>
+      <RoundCallButton
+        {...shared}
+        icon="close"
+        label="Decline"
+        accessibilityLabel={accessibilityLabels.decline}
+        color={colors.decline}
+        onPress={onDecline}
+      />
+      <RoundCallButton
+        {...shared}
+        icon={acceptIcon}
+        label="Accept"
+        accessibilityLabel={accessibilityLabels.accept}
+        color={colors.accept}
+        onPress={onAccept}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pair: { flexDirection: 'row' },
   column: { alignItems: 'center', gap: 6 },
   circle: { alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '135deg' }] },

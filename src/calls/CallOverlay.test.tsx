@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import {
+  type CallsApiFake,
+  NO_CALLS,
+  ONGOING_AUDIO_CALL,
+  resetCallsApiFake,
+} from '../../test/mocks/callsApi';
 import { liveKitFake } from '../../test/mocks/livekit';
 import { CallOverlay } from './CallOverlay';
 import { normalizeCallSession } from './callSession';
@@ -10,20 +16,7 @@ import { useCallStore } from './callStore';
 jest.mock('@livekit/react-native-webrtc', () => require('../../test/mocks/livekit').webrtcModule());
 jest.mock('@livekit/react-native', () => require('../../test/mocks/livekit').reactNativeModule);
 jest.mock('livekit-client', () => require('../../test/mocks/livekit').clientModule);
-jest.mock('./callsApi', () => ({
-  callsApi: Object.fromEntries(
-    [
-      'accept',
-      'acceptInterrupt',
-      'reject',
-      'end',
-      'unhold',
-      'merge',
-      'removeParticipant',
-      'get',
-    ].map((name) => [name, jest.fn()]),
-  ),
-}));
+jest.mock('./callsApi', () => require('../../test/mocks/callsApi').callsApiModule());
 
 const mockStageProps: Record<string, unknown>[] = [];
 jest.mock('../media/LiveKitStage', () => ({
@@ -34,20 +27,12 @@ jest.mock('../media/LiveKitStage', () => ({
   },
 }));
 
-const api = callsApi as unknown as Record<keyof typeof callsApi, jest.Mock>;
-const EMPTY = { active: null, incoming: null, heldCall: null, parked: false, parkedConsult: null };
+const api = callsApi as unknown as CallsApiFake;
+const EMPTY = NO_CALLS;
 const store = () => useCallStore.getState();
 const HEX = '0123456789abcdef01234567';
 
-const CALL = {
-  id: 'c1',
-  type: 'audio',
-  status: 'ongoing',
-  token: 't1',
-  roomName: 'r1',
-  livekitUrl: 'wss://lk',
-  callee: { id: 'u2', displayName: 'Bea' },
-};
+const CALL = ONGOING_AUDIO_CALL;
 
 function start(over: Record<string, unknown> = {}, role: 'caller' | 'callee' = 'caller') {
   store().startCall(normalizeCallSession({ ...CALL, ...over }), role);
@@ -60,8 +45,7 @@ beforeEach(() => {
   liveKitFake.reset();
   mockStageProps.length = 0;
   useCallStore.setState(EMPTY);
-  Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(undefined));
-  api.get.mockResolvedValue(normalizeCallSession({ status: 'ringing' }));
+  resetCallsApiFake(api);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -4,19 +4,10 @@ import { Avatar } from '../ui/components/Avatar';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
-import { RoundCallButton } from './CallButtons';
-import { isVideoCall } from './callOverlayModel';
-import type { CallSession } from './callSession';
+import { AnswerButtons } from './CallButtons';
+import { isVideoCall, type RingingCallProps } from './callOverlayModel';
 
-export function IncomingCallScreen({
-  call,
-  onAccept,
-  onDecline,
-}: {
-  call: CallSession;
-  onAccept: () => void;
-  onDecline: () => void;
-}) {
+export function IncomingCallScreen({ call, onAccept, onDecline }: RingingCallProps) {
   const colors = useThemeColors();
   const video = isVideoCall(call.type);
   const caller = call.caller;
@@ -32,25 +23,16 @@ export function IncomingCallScreen({
       </Text>
       <Text muted>{video ? 'Video call' : 'Audio call'}</Text>
       <View style={styles.buttons}>
-        <RoundCallButton
-          icon="close"
-          label="Decline"
-          accessibilityLabel="Decline call"
-          color={colors.danger}
+        <AnswerButtons
+          acceptIcon={video ? 'videocam' : 'call'}
+          accessibilityLabels={{ decline: 'Decline call', accept: 'Accept call' }}
+          colors={{ decline: colors.danger, accept: colors.success }}
           labelColor={colors.textSecondary}
-          onPress={onDecline}
           size={72}
           glyph={30}
-        />
-        <RoundCallButton
-          icon={video ? 'videocam' : 'call'}
-          label="Accept"
-          accessibilityLabel="Accept call"
-          color={colors.success}
-          labelColor={colors.textSecondary}
-          onPress={onAccept}
-          size={72}
-          glyph={30}
+          gap={spacing['6xl']}
+          onAccept={onAccept}
+          onDecline={onDecline}
         />
       </View>
     </View>
@@ -65,5 +47,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.xl,
   },
-  buttons: { flexDirection: 'row', gap: spacing['6xl'], marginTop: spacing.xl },
+  buttons: { marginTop: spacing.xl },
 });

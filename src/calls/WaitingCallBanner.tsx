@@ -4,20 +4,11 @@ import { videoColors } from '../media/videoColors';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
-import { RoundCallButton } from './CallButtons';
-import { isVideoCall } from './callOverlayModel';
-import type { CallSession } from './callSession';
+import { AnswerButtons } from './CallButtons';
+import { isVideoCall, type RingingCallProps } from './callOverlayModel';
 
 /** A second call ringing during the active one. */
-export function WaitingCallBanner({
-  call,
-  onAccept,
-  onDecline,
-}: {
-  call: CallSession;
-  onAccept: () => void;
-  onDecline: () => void;
-}) {
+export function WaitingCallBanner({ call, onAccept, onDecline }: RingingCallProps) {
   const colors = useThemeColors();
   const who = call.caller?.displayName || 'Someone';
   return (
@@ -30,24 +21,16 @@ export function WaitingCallBanner({
           {`${isVideoCall(call.type) ? 'Video' : 'Audio'} — Accept puts your current call on hold`}
         </Text>
       </View>
-      <View style={styles.buttons}>
-        <RoundCallButton
-          icon="close"
-          label="Decline"
-          color={colors.danger}
-          onPress={onDecline}
-          size={48}
-          glyph={20}
-        />
-        <RoundCallButton
-          icon="call"
-          label="Accept"
-          color={colors.success}
-          onPress={onAccept}
-          size={48}
-          glyph={20}
-        />
-      </View>
+      <AnswerButtons
+        acceptIcon="call"
+        accessibilityLabels={{ decline: 'Decline', accept: 'Accept' }}
+        colors={{ decline: colors.danger, accept: colors.success }}
+        size={48}
+        glyph={20}
+        gap={spacing.md}
+        onAccept={onAccept}
+        onDecline={onDecline}
+      />
     </View>
   );
 }
@@ -65,5 +48,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   text: { flex: 1, gap: spacing.xxs },
-  buttons: { flexDirection: 'row', gap: spacing.md },
 });

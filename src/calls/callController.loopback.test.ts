@@ -3,6 +3,7 @@ import type { Room } from 'livekit-client';
 
 import { useAuthStore } from '../core/authStore';
 import { withRestServer } from '../../test/loopback';
+import { NO_CALLS, ONGOING_AUDIO_CALL } from '../../test/mocks/callsApi';
 import { FakeRoom } from '../../test/mocks/livekit';
 import { type CallController, createCallController } from './callController';
 import { normalizeCallSession } from './callSession';
@@ -10,18 +11,10 @@ import { useCallStore } from './callStore';
 import { forgetClosedCalls, isClosedCall } from './closedCalls';
 
 const server = withRestServer();
-const EMPTY = { active: null, incoming: null, heldCall: null, parked: false, parkedConsult: null };
+const EMPTY = NO_CALLS;
 const store = () => useCallStore.getState();
 const BEN = { id: 'u9', displayName: 'Ben' };
-const ONGOING = {
-  id: 'c1',
-  type: 'audio',
-  status: 'ongoing',
-  token: 't1',
-  roomName: 'r1',
-  livekitUrl: 'wss://lk',
-  callee: { id: 'u2', displayName: 'Bea' },
-};
+const ONGOING = ONGOING_AUDIO_CALL;
 
 let controller: CallController;
 let stop: () => void;

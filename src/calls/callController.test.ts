@@ -2,6 +2,12 @@ import { Alert } from 'react-native';
 import type { Room } from 'livekit-client';
 
 import { ApiError } from '../core/api/errors';
+import {
+  type CallsApiFake,
+  NO_CALLS,
+  ONGOING_AUDIO_CALL,
+  resetCallsApiFake,
+} from '../../test/mocks/callsApi';
 import { FakeRoom, liveKitFake } from '../../test/mocks/livekit';
 import { type CallController, createCallController } from './callController';
 import { normalizeCallSession } from './callSession';
@@ -11,36 +17,15 @@ import { useCallStore } from './callStore';
 jest.mock('@livekit/react-native-webrtc', () => require('../../test/mocks/livekit').webrtcModule());
 jest.mock('@livekit/react-native', () => require('../../test/mocks/livekit').reactNativeModule);
 jest.mock('livekit-client', () => require('../../test/mocks/livekit').clientModule);
-jest.mock('./callsApi', () => ({
-  callsApi: Object.fromEntries(
-    [
-      'accept',
-      'acceptInterrupt',
-      'reject',
-      'end',
-      'unhold',
-      'merge',
-      'removeParticipant',
-      'get',
-    ].map((name) => [name, jest.fn()]),
-  ),
-}));
+jest.mock('./callsApi', () => require('../../test/mocks/callsApi').callsApiModule());
 
-const api = callsApi as unknown as Record<keyof typeof callsApi, jest.Mock>;
-const EMPTY = { active: null, incoming: null, heldCall: null, parked: false, parkedConsult: null };
+const api = callsApi as unknown as CallsApiFake;
+const EMPTY = NO_CALLS;
 const store = () => useCallStore.getState();
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const session = (payload: Record<string, unknown>) => normalizeCallSession(payload);
 
-const ONGOING = {
-  id: 'c1',
-  type: 'audio',
-  status: 'ongoing',
-  token: 't1',
-  roomName: 'r1',
-  livekitUrl: 'wss://lk',
-  callee: { id: 'u2', displayName: 'Bea' },
-};
+const ONGOING = ONGOING_AUDIO_CALL;
 const BEN = { id: 'u9', displayName: 'Ben' };
 const HELD = { callId: 'h1', type: 'audio' as const, peer: BEN };
 
@@ -52,8 +37,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   liveKitFake.reset();
   useCallStore.setState(EMPTY);
-  Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(undefined));
-  api.get.mockResolvedValue(session({ status: 'ringing' }));
+  resetCallsApiFake(api);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,13 @@
 import { CallStatus, CallType } from '../core/enums';
-import { isReadableName } from './callSession';
+import { type CallSession, isReadableName } from './callSession';
 import type { ActiveCall, CallParticipant } from './callStore';
+
+/** A ringing call on screen with its two answers. */
+export type RingingCallProps = {
+  call: CallSession;
+  onAccept: () => void;
+  onDecline: () => void;
+};
 
 export const isVideoCall = (type: string | undefined) => type === CallType.Video;
 
