@@ -240,6 +240,16 @@ describe('controls', () => {
     expect(store().active?.speakerOn).toBe(false);
   });
 
+  test('People opens its menu and Mute closes it', async () => {
+    start({ type: 'video' });
+    await show();
+    fireEvent.press(screen.getByLabelText('People'));
+    expect(has('Call Another') && has('Add Person')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Mute')));
+    expect(has('Call Another')).toBe(false);
+    expect(store().active?.muted).toBe(true);
+  });
+
   test('Remove asks before removing', async () => {
     start();
     await show();
