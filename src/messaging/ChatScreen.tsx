@@ -45,15 +45,15 @@ const nonEmpty = (value: unknown): string | undefined =>
 type MessageRowProps = {
   message: ChatMessage;
   isMine: boolean;
-  onLongPress: (message: ChatMessage) => void;
+  onMessageLongPress: (message: ChatMessage) => void;
 };
 
-function MessageRowView({ message, isMine, onLongPress }: MessageRowProps) {
+function MessageRowView({ message, isMine, onMessageLongPress }: MessageRowProps) {
   return (
     <MessageBubble
       message={message}
       isMine={isMine}
-      onLongPress={message.deletedAt ? undefined : () => onLongPress(message)}
+      onLongPress={message.deletedAt ? undefined : () => onMessageLongPress(message)}
     />
   );
 }
@@ -62,7 +62,9 @@ function MessageRowView({ message, isMine, onLongPress }: MessageRowProps) {
 const MessageRow = memo(
   MessageRowView,
   (a, b) =>
-    a.isMine === b.isMine && a.onLongPress === b.onLongPress && sameMessage(a.message, b.message),
+    a.isMine === b.isMine &&
+    a.onMessageLongPress === b.onMessageLongPress &&
+    sameMessage(a.message, b.message),
 );
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -235,7 +237,11 @@ export function ChatScreen() {
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (
-      <MessageRow message={item} isMine={item.senderId === meId} onLongPress={onLongPressMessage} />
+      <MessageRow
+        message={item}
+        isMine={item.senderId === meId}
+        onMessageLongPress={onLongPressMessage}
+      />
     ),
     [meId, onLongPressMessage],
   );
