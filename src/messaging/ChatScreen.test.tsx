@@ -517,10 +517,10 @@ describe('calling', () => {
 
 describe('opened from a link or a notice', () => {
   test.each([
-    ['a title and no peer', { conversationId: 'c1', title: 'Asha' }, 'Asha'],
-    ['no title', { conversationId: 'c1' }, 'Chat'],
-    ['an empty title', { conversationId: 'c1', title: '' }, ''],
-  ])('with %s the header shows %p and no call buttons', async (_label, params, title) => {
+    ['a title and no peer', 'Asha', { conversationId: 'c1', title: 'Asha' }],
+    ['no title', 'Chat', { conversationId: 'c1' }],
+    ['an empty title', '', { conversationId: 'c1', title: '' }],
+  ])('with %s the header shows %p and no call buttons', async (_label, title, params) => {
     rest.on(MESSAGES, onePage());
     await openChat(params);
     await screen.findByText('No messages yet. Say hello!');
