@@ -84,8 +84,8 @@ test.each([
   ['a system message', 'Say hello', message({ type: 'system' })],
   [
     'a text deleted for everyone',
-    message({ text: 'secret', deletedAt: recent() }),
     'Message deleted',
+    message({ text: 'secret', deletedAt: recent() }),
   ],
   ['a deleted photo', 'Message deleted', message({ type: 'image', deletedAt: recent() })],
 ] as [string, string, ChatMessage | undefined][])(
