@@ -1,5 +1,120 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ConversationsScreen() {
-  return <PlaceholderScreen title="Messages" />;
+import { getErrorMessage } from '../core/api/errors';
+import { useAuthStore } from '../core/authStore';
+import type { AppStackParamList } from '../core/routes';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Screen } from '../ui/components/Screen';
+import { SkeletonRow } from '../ui/components/Skeleton';
+import { Text } from '../ui/components/Text';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { spacing } from '../ui/theme/tokens';
+import type { Conversation } from './chatRecords';
+import { ConversationRow, otherParticipant } from './ConversationRow';
+import { useConversations } from './useConversations';
+
+// Room below the last row for the floating tab bar.
+const TAB_BAR_CLEARANCE = 96;
+
+const keyOf = (conversation: Conversation) => conversation.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
+
+/** The Messages tab: the user's conversations, each opening its chat. */
+export function ConversationsScreen() {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const meId = useAuthStore((s) => s.user?.id ?? '');
+  const query = useConversations();
+  const conversations = query.data?.items ?? [];
+
+  const openChat = useCallback(
+    (conversation: Conversation) => {
+      const peer = otherParticipant(conversation, meId);
+      navigation.navigate('Chat', {
+        conversationId: conversation.id,
+        ...(peer
+          ? {
+              title: typeof peer.displayName === 'string' ? peer.displayName : undefined,
+              peerId: peer.id,
+            }
+          : {}),
+      });
+    },
+    [navigation, meId],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Conversation>>(
+    ({ item }) => <ConversationRow conversation={item} meId={meId} onPress={openChat} />,
+    [meId, openChat],
+  );
+
+  const refetch = query.refetch;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
+  let empty;
+  if (query.isLoading) {
+    empty = (
+      <View>
+        <SkeletonRow />
+        <SkeletonRow />
+        <SkeletonRow />
+      </View>
+    );
+  } else if (query.isError) {
+    empty = (
+      <ErrorView
+        message={getErrorMessage(query.error, 'Could not load conversations')}
+        onRetry={refresh}
+      />
+    );
+  } else {
+    empty = (
+      <EmptyState
+        title="No conversations yet"
+        description="Match with someone or open a profile to start chatting."
+        icon="chatbubbles-outline"
+        actionLabel="Find people"
+        onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <Text variant="display">Chat</Text>
+      <Text muted style={styles.caption}>
+        Your conversations in one place.
+      </Text>
+      <FlatList
+        data={conversations}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={empty}
+        contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={refresh}
+            tintColor={colors.pink}
+            colors={[colors.pink]}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { marginTop: spacing.xs, marginBottom: spacing.lg },
+  gap: { height: spacing.sm },
+});
