@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { Chip } from '../ui/kit/Chip';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { QuickAction } from '../ui/kit/QuickAction';
-import { SectionHeader } from '../ui/kit/SectionHeader';
+import { SectionHeader, type SectionHeaderProps } from '../ui/kit/SectionHeader';
 import { StoryRing } from '../ui/kit/StoryRing';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -188,13 +188,12 @@ export function HomeScreen() {
             ) : null}
           </ScrollView>
 
-          <View style={styles.block}>
-            <SectionHeader
-              title="Active now"
-              subtitle="People online near you"
-              actionLabel="See all"
-              onAction={() => open.tab('Discover')}
-            />
+          <Section
+            title="Active now"
+            subtitle="People online near you"
+            actionLabel="See all"
+            onAction={() => open.tab('Discover')}
+          >
             {activeNow.length > 0 ? (
               <ScrollView
                 horizontal
@@ -219,15 +218,14 @@ export function HomeScreen() {
                 No one online yet — check Discover.
               </Text>
             )}
-          </View>
+          </Section>
 
-          <View style={styles.block}>
-            <SectionHeader
-              title="Popular"
-              subtitle="Hand-picked for you"
-              actionLabel="Explore"
-              onAction={() => open.tab('Discover')}
-            />
+          <Section
+            title="Popular"
+            subtitle="Hand-picked for you"
+            actionLabel="Explore"
+            onAction={() => open.tab('Discover')}
+          >
             {loading ? (
               <View style={styles.inset}>
                 <SkeletonRow />
@@ -245,22 +243,20 @@ export function HomeScreen() {
                 ))}
               </ScrollView>
             )}
-          </View>
+          </Section>
 
           {topHosts.length > 0 ? (
-            <View style={styles.block}>
-              <SectionHeader title="Top rated" subtitle="Highest reviews" />
+            <Section title="Top rated" subtitle="Highest reviews">
               <View style={[styles.inset, styles.stack]}>
                 {topHosts.map((host) => (
                   <UserCard key={String(host.id)} user={host} onPress={() => open.person(host)} />
                 ))}
               </View>
-            </View>
+            </Section>
           ) : null}
 
           {nearby.length > 0 ? (
-            <View style={styles.block}>
-              <SectionHeader title="New & nearby" subtitle="Recently active" />
+            <Section title="New & nearby" subtitle="Recently active">
               <View style={[styles.inset, styles.grid]}>
                 {nearby.map((person) => (
                   <View key={String(person.id)} style={styles.cell}>
@@ -272,11 +268,20 @@ export function HomeScreen() {
                   </View>
                 ))}
               </View>
-            </View>
+            </Section>
           ) : null}
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+function Section({ children, ...header }: SectionHeaderProps & { children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <SectionHeader {...header} />
+      {children}
+    </View>
   );
 }
 
