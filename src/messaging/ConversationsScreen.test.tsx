@@ -21,6 +21,9 @@ jest.mock('../ui/components/Avatar', () => {
   };
 });
 
+// The app opens on the Home tab; its own lists and skeletons are not what these tests look at.
+jest.mock('../people/HomeScreen', () => ({ HomeScreen: () => null }));
+
 const rest = withRestServer();
 withSocketServer();
 const LIST = 'GET /chat/conversations';
