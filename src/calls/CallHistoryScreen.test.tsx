@@ -36,7 +36,13 @@ const HISTORY = [
     createdAt: '2024-05-11T10:00:00Z',
   },
   // Placed by the user to someone the server did not describe.
-  { id: 'c3', type: 'audio', status: 'rejected', callerId: 'me', createdAt: '2024-05-12T10:00:00Z' },
+  {
+    id: 'c3',
+    type: 'audio',
+    status: 'rejected',
+    callerId: 'me',
+    createdAt: '2024-05-12T10:00:00Z',
+  },
 ];
 
 function signIn(userId: string | null) {

@@ -183,7 +183,9 @@ describe('on a fake clock', () => {
 describe('a tapped call against the server', () => {
   const rest = withRestServer();
   const incoming = (...ids: string[]) => ({
-    data: { items: ids.map((id) => ({ id, type: 'video', status: 'ringing', caller: { id: 'a' } })) },
+    data: {
+      items: ids.map((id) => ({ id, type: 'video', status: 'ringing', caller: { id: 'a' } })),
+    },
   });
   const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
   const shownCall = () => useCallStore.getState().incoming?.id ?? null;
@@ -207,7 +209,9 @@ describe('a tapped call against the server', () => {
   test('a failed look-up opens the call history', async () => {
     rest.on('GET /calls/incoming', { status: 500, body: { success: false, message: 'down' } });
     await mount();
-    await act(async () => notificationsFake.emitResponse(tap({ type: 'VIDEO_CALL', callId: 'c7' })));
+    await act(async () =>
+      notificationsFake.emitResponse(tap({ type: 'VIDEO_CALL', callId: 'c7' })),
+    );
     await settle();
     expect(shownCall()).toBeNull();
     expect(currentRoute()).toEqual(['CallHistory', undefined]);
