@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { App } from '../App';
 import { useAuthStore } from '../../core/authStore';
 import { env } from '../../core/env';
-import { navigationRef } from '../../core/navigationRef';
+import { navigationRef, READY_CHECK_MS } from '../../core/navigationRef';
 
 beforeAll(() => useAuthStore.ready);
 
@@ -33,7 +33,8 @@ test.each([
 ])('the launching link %s opens %s', async (url, route, params) => {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
   render(<App />);
-  await act(async () => undefined);
+  // The tap and URL routing opens the same link once the container is ready; let it land here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, READY_CHECK_MS * 2)));
   expect(current()).toEqual([route, params]);
 });
 

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react-native';
+
+import { appStack, AppRoutes, currentRoute } from '../../../test/mocks/appRoutesHarness';
+import { consumePendingCallLink, type PendingCallLink } from '../../calls/pendingCallLink';
+import { env } from '../../core/env';
+import { parseVelmoraUrl } from './parseVelmoraUrl';
+
+const home: [string, undefined] = ['Home', undefined];
+
+beforeEach(() => {
+  consumePendingCallLink();
+});
+
+test.each<[unknown, [string, object | undefined], PendingCallLink | null]>([
+  ['velmora://chat/5?title=Ann%20B', ['Chat', { conversationId: '5', title: 'Ann B' }], null],
+  ['velmora://chat/5', ['Chat', { conversationId: '5', title: '' }], null],
+  ['velmora://chat/5/extra?title=A+B', ['Chat', { conversationId: '5', title: 'A B' }], null],
+  ['velmora://chat/5?title=100%', ['Chat', { conversationId: '5', title: '100%' }], null],
+  ['velmora://profile/42', ['PublicProfile', { userId: '42' }], null],
+  ['https://www.example.com/u/42', ['PublicProfile', { userId: '42' }], null],
+  [`${env.siteUrl}/u/42/photos`, ['PublicProfile', { userId: '42' }], null],
+  ['https://example.net/likes', ['Matches', undefined], null],
+  ['velmora://matches', ['Matches', undefined], null],
+  ['velmora://call/7?type=video', home, { callId: '7', callType: 'video' }],
+  ['https://example.com/call/7/x?type=video', home, { callId: '7', callType: 'video' }],
+  ['velmora://call/7', home, { callId: '7', callType: 'audio' }],
+  // Nothing: empty ids, other paths, other hosts, no URL at all.
+  ['velmora://call/', home, null],
+  ['velmora://call/?type=video', home, null],
+  ['velmora://chat/?title=x', home, null],
+  ['velmora://u/', home, null],
+  ['velmora://profile/', home, null],
+  ['velmora://likes/more', home, null],
+  ['velmora://calls', home, null],
+  ['velmora://settings', home, null],
+  ['https://other.org/u/42', home, null],
+  ['https://example.com.other.org/u/42', home, null],
+  ['not a url', home, null],
+  ['', home, null],
+  [undefined, home, null],
+  [42, home, null],
+])('%s', async (url, expected, pending) => {
+  render(<AppRoutes />);
+  await act(async () => parseVelmoraUrl(url as string));
+  expect(currentRoute()).toEqual(expected);
+  expect(consumePendingCallLink()).toEqual(pending);
+});
+
+test('a link to the screen on top only changes its params', async () => {
+  render(<AppRoutes />);
+  await act(async () => parseVelmoraUrl('velmora://u/42'));
+  await act(async () => parseVelmoraUrl('velmora://profile/42'));
+  expect(appStack()).toEqual(['MainTabs', 'PublicProfile']);
+});
