@@ -47,8 +47,7 @@ const menuLabels = [
   'Settings',
   'Contact Us',
 ];
-const shownMenu = () =>
-  menuLabels.filter((label) => screen.queryAllByLabelText(label).length > 0);
+const shownMenu = () => menuLabels.filter((label) => screen.queryAllByLabelText(label).length > 0);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
