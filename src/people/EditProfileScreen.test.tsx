@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withMultipartForwarding } from '../../test/mocks/multipartForward';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
 import { withRestServer } from '../../test/loopback';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { useAuthStore } from '../core/authStore';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const server = withRestServer();
@@ -13,17 +13,7 @@ withMultipartForwarding();
 let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
-const ASHA = {
-  id: 'u1',
-  displayName: 'Asha',
-  username: 'asha9',
-  email: 'a@example.com',
-  role: 'user',
-  isHostApproved: false,
-  gender: 'female',
-  country: 'India',
-  bio: 'Old bio',
-} as AuthUser;
+const ASHA = { ...OWN_USER, bio: 'Old bio' };
 
 async function open({ profileBio = '', user = ASHA } = {}) {
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true, user });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { DEVICE_ID_KEY } from '../core/deviceId';
 import { PUSH_TOKEN_KEY } from '../core/pushToken';
@@ -14,17 +14,7 @@ const server = withRestServer();
 let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
-const ASHA = {
-  id: 'u1',
-  displayName: 'Asha',
-  username: 'asha9',
-  email: 'a@example.com',
-  role: 'user',
-  isHostApproved: false,
-  gender: 'female',
-  country: 'India',
-  bio: '',
-} as AuthUser;
+const ASHA = OWN_USER;
 
 async function open(user: Partial<AuthUser> | null = ASHA, wallet = { diamonds: 1250, gold: 40 }) {
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', user: user as AuthUser });

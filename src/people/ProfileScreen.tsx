@@ -115,23 +115,9 @@ export function ProfileScreen() {
           <GlassCard glow style={styles.card}>
             <View style={styles.walletRow}>
               <View style={styles.balances}>
-                <View>
-                  <Text variant="caption" muted>
-                    Diamonds
-                  </Text>
-                  <Text variant="h2" color={c.primary}>
-                    {formatDiamonds(wallet.data?.diamonds ?? 0)}
-                  </Text>
-                </View>
+                <Balance label="Diamonds" amount={wallet.data?.diamonds} color={c.primary} />
                 {isHostLike ? (
-                  <View>
-                    <Text variant="caption" muted>
-                      Gold
-                    </Text>
-                    <Text variant="h2" color={c.premiumGold}>
-                      {formatDiamonds(wallet.data?.gold ?? 0)}
-                    </Text>
-                  </View>
+                  <Balance label="Gold" amount={wallet.data?.gold} color={c.premiumGold} />
                 ) : null}
               </View>
               <Button title="Top up" size="sm" onPress={() => navigation.navigate('Wallet')} />
@@ -161,6 +147,19 @@ export function ProfileScreen() {
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+function Balance({ label, amount, color }: { label: string; amount?: number; color: string }) {
+  return (
+    <View>
+      <Text variant="caption" muted>
+        {label}
+      </Text>
+      <Text variant="h2" color={color}>
+        {formatDiamonds(amount ?? 0)}
+      </Text>
+    </View>
   );
 }
 

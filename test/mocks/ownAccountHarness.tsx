@@ -9,6 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AuthUser } from '../../src/core/authStore';
 import { createQueryClient } from '../../src/core/queryClient';
 
 const Stack = createNativeStackNavigator();
@@ -58,3 +59,16 @@ export function renderOwnScreen(name: string, Screen: ComponentType) {
     },
   };
 }
+
+/** A signed-in user with every field the own-account screens read. */
+export const OWN_USER = {
+  id: 'u1',
+  displayName: 'Asha',
+  username: 'asha9',
+  email: 'a@example.com',
+  role: 'user',
+  isHostApproved: false,
+  gender: 'female',
+  country: 'India',
+  bio: '',
+} as AuthUser;
