@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { withRestServer } from '../../test/loopback';
+import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { type AuthUser, useAuthStore } from '../core/authStore';
+import { DEVICE_ID_KEY } from '../core/deviceId';
+import { PUSH_TOKEN_KEY } from '../core/pushToken';
+import { queryKeys } from '../core/queryKeys';
+import { ProfileScreen } from './ProfileScreen';
+
+const server = withRestServer();
+let alert: jest.SpyInstance;
+let app: ReturnType<typeof renderOwnScreen>;
+
+const ASHA = OWN_USER;
+
+async function open(user: Partial<AuthUser> | null = ASHA, wallet = { diamonds: 1250, gold: 40 }) {
+  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', user: user as AuthUser });
+  server.on('GET /wallet', { data: wallet });
+  app = renderOwnScreen('Profile', ProfileScreen);
+  await waitFor(() => expect(server.calls('GET /wallet')).toHaveLength(1));
+}
+
+/** Presses a button of the last alert shown. */
+function pressAlert(text: string) {
+  const buttons = alert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+  buttons.find((b) => b.text === text)?.onPress?.();
+}
+
+const menuLabels = [
+  'Edit profile',
+  'Wallet',
+  'Call history',
+  'Become a host',
+  'Settings',
+  'Contact Us',
+];
+const shownMenu = () => menuLabels.filter((label) => screen.queryAllByLabelText(label).length > 0);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  app?.done();
+  alert.mockRestore();
+});
+
+test.each([
+  ['a plain user', 'user', false, { gold: false, becomeHost: true, hostBadge: false }],
+  ['a host not yet approved', 'host', false, { gold: true, becomeHost: false, hostBadge: false }],
+  ['an admin', 'admin', false, { gold: true, becomeHost: false, hostBadge: false }],
+  ['an approved user', 'user', true, { gold: true, becomeHost: false, hostBadge: true }],
+])('%s: gold, the "Become a host" row and the "Host" badge', async (_n, role, approved, seen) => {
+  await open({ ...ASHA, role: role as AuthUser['role'], isHostApproved: approved });
+  expect(await screen.findByText('1.3K')).toBeTruthy();
+  expect(screen.queryAllByText('Gold')).toHaveLength(seen.gold ? 1 : 0);
+  if (seen.gold) expect(screen.getByText('40')).toBeTruthy();
+  expect(screen.queryAllByText('Host')).toHaveLength(seen.hostBadge ? 1 : 0);
+  expect(shownMenu()).toEqual(menuLabels.filter((l) => seen.becomeHost || l !== 'Become a host'));
+});
+
+test.each([
+  ['Call history', 'History'],
+  ['Become a host', 'BecomeHost'],
+  ['Contact Us', 'Contact'],
+  ['Notifications', 'Notifications'],
+])('"%s" opens %s', async (label, route) => {
+  await open();
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(app.route()).toBe(route));
+});
+
+test('a profile with nothing but an id shows the fallbacks, and a failed wallet shows 0', async () => {
+  useAuthStore.setState({ accessToken: 'tok', user: { id: 'u2' } as AuthUser });
+  server.on('GET /wallet', { status: 400, body: { success: false, message: 'No wallet' } });
+  app = renderOwnScreen('Profile', ProfileScreen);
+  expect(await screen.findByText('User')).toBeTruthy();
+  expect(screen.getByText('Select your country')).toBeTruthy();
+  expect(screen.queryByText(/^@/)).toBeNull();
+  await waitFor(() => expect(server.calls('GET /wallet').length).toBeGreaterThan(0));
+  expect(screen.getByText('0')).toBeTruthy();
+});
+
+async function chooseCountry(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Search countries'), name);
+  const list = screen.getAllByText(name);
+  fireEvent.press(list[list.length - 1]);
+}
+
+test('choosing the country the user already has sends nothing', async () => {
+  await open();
+  await chooseCountry('India');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.calls('PATCH /users/me')).toHaveLength(0);
+});
+
+test('a new country shows at once and the server answer becomes the stored user', async () => {
+  server.on('PATCH /users/me', { data: { ...ASHA, country: 'Nepal', displayName: 'Asha N' } });
+  await open();
+  await chooseCountry('Nepal');
+  expect(useAuthStore.getState().user?.country).toBe('Nepal');
+  await waitFor(() => expect(useAuthStore.getState().user?.displayName).toBe('Asha N'));
+  expect(server.calls('PATCH /users/me').map((r) => r.body)).toEqual([{ country: 'Nepal' }]);
+});
+
+test('a refused country change puts the old one back and says why', async () => {
+  server.on('PATCH /users/me', {
+    status: 400,
+    delayMs: 100,
+    body: { success: false, message: 'Country locked' },
+  });
+  await open();
+  await chooseCountry('Nepal');
+  expect(await screen.findAllByText('Nepal')).not.toHaveLength(0);
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Could not update country', 'Country locked'),
+  );
+  expect(useAuthStore.getState().user).toEqual(ASHA);
+});
+
+test('"Cancel" in the sign-out alert keeps the session', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Sign out', 'Are you sure?']);
+  expect(alert.mock.calls[0][2].map((b: { style: string }) => b.style)).toEqual([
+    'cancel',
+    'destructive',
+  ]);
+  pressAlert('Cancel');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(useAuthStore.getState().accessToken).toBe('tok');
+  expect(server.calls('POST /auth/logout')).toHaveLength(0);
+});
+
+test.each([
+  ['the server answers', 200],
+  ['the server fails', 500],
+])(
+  'signing out when %s: the push token is cleared, then logout, then session and cache are gone',
+  async (_name, status) => {
+    await AsyncStorage.multiSet([
+      [PUSH_TOKEN_KEY, 'ExponentPushToken[abc]'],
+      [DEVICE_ID_KEY, 'dev-1'],
+    ]);
+    server.on('DELETE /devices/dev-1', { status, body: { success: status === 200 } });
+    server.on('POST /auth/logout', { status, body: { success: status === 200 } });
+    await open();
+    app.client.setQueryData(queryKeys.conversations, { items: [{ id: 'c1' }] });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    pressAlert('Sign out');
+
+    await waitFor(() => expect(useAuthStore.getState().accessToken).toBeNull());
+    expect(useAuthStore.getState().user).toBeNull();
+    const order = server.requests.map((r) => `${r.method} ${r.path}`);
+    expect(order.indexOf('DELETE /devices/dev-1')).toBeLessThan(order.indexOf('POST /auth/logout'));
+    expect(server.calls('DELETE /devices/dev-1')[0].query).toEqual({
+      pushToken: 'ExponentPushToken[abc]',
+    });
+    expect(app.client.getQueryData(queryKeys.conversations)).toBeUndefined();
+    expect(app.client.getQueryData(queryKeys.wallet)).toBeUndefined();
+  },
+);
+
+test('the wallet card\'s "Top up" opens the wallet', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Top up'));
+  await waitFor(() => expect(app.route()).toBe('Wallet'));
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Appearance } from 'react-native';
+
+import { withRestServer } from '../../test/loopback';
+import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { useAuthStore } from '../core/authStore';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import { useThemeStore } from '../ui/theme/themeStore';
+import { BlockedUsersScreen } from './BlockedUsersScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+const server = withRestServer();
+let alert: jest.SpyInstance;
+let app: ReturnType<typeof renderOwnScreen>;
+
+beforeEach(() => {
+  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  app?.done();
+  alert.mockRestore();
+  useThemeStore.setState({ preference: 'dark', resolved: 'dark' });
+});
+
+describe('settings', () => {
+  test('"System" follows the phone\'s scheme and is stored; "Dark" is taken as it is', async () => {
+    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    app = renderOwnScreen('Settings', SettingsScreen);
+    fireEvent.press(screen.getByLabelText('System'));
+    expect(useThemeStore.getState()).toMatchObject({ preference: 'system', resolved: 'light' });
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.theme)) ?? '{}').state).toEqual({
+        preference: 'system',
+      }),
+    );
+    fireEvent.press(screen.getByLabelText('Dark'));
+    expect(useThemeStore.getState()).toMatchObject({ preference: 'dark', resolved: 'dark' });
+    scheme.mockRestore();
+  });
+
+  test.each([
+    ['Blocked users', 'BlockedUsers'],
+    ['Privacy', 'Privacy'],
+    ['Location', 'LocationSetup'],
+    ['Notifications', 'NotificationSettings'],
+    ['Contact us', 'Contact'],
+  ])('"%s" opens %s', async (label, route) => {
+    app = renderOwnScreen('Settings', SettingsScreen);
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(app.route()).toBe(route));
+  });
+
+  test('"About" names the version', () => {
+    app = renderOwnScreen('Settings', SettingsScreen);
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(alert).toHaveBeenCalledWith('Velmora', 'Version 1.0.0\nBuilt for connection.');
+  });
+});
+
+describe('privacy', () => {
+  test.each([
+    ['Manage blocked users', 'BlockedUsers'],
+    ['Report a safety concern', 'Contact'],
+  ])('"%s" opens %s', async (label, route) => {
+    app = renderOwnScreen('Privacy', PrivacyScreen);
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(app.route()).toBe(route));
+  });
+
+  test('"Learn more" explains the data use', () => {
+    app = renderOwnScreen('Privacy', PrivacyScreen);
+    fireEvent.press(screen.getByText('Learn more'));
+    expect(alert).toHaveBeenCalledWith(
+      'Privacy',
+      'Your data is used to power matches, calls, and safety tools on Velmora.',
+    );
+  });
+});
+
+describe('blocked users', () => {
+  const ID = 'a/b';
+  const page = (items: unknown[]) => ({ data: { items, page: 1, hasNext: false } });
+  const RAVI = { id: ID, displayName: 'Ravi' };
+
+  test('unblocking the last person sends the encoded id and leaves "No blocked users"', async () => {
+    server.on('GET /moderation/blocks', [page([RAVI]), page([])]);
+    server.on('DELETE /moderation/block/a%2Fb', { data: {} });
+    app = renderOwnScreen('BlockedUsers', BlockedUsersScreen);
+    expect(await screen.findByText('Ravi')).toBeTruthy();
+    expect(server.calls('GET /moderation/blocks')[0].query).toEqual({ limit: '50' });
+    fireEvent.press(screen.getByText('Unblock'));
+    expect(await screen.findByText('No blocked users')).toBeTruthy();
+    expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([
+      '/moderation/block/a%2Fb',
+    ]);
+  });
+
+  test('a refused unblock says why and keeps the person listed', async () => {
+    server.on('GET /moderation/blocks', page([RAVI]));
+    server.on('DELETE /moderation/block/a%2Fb', {
+      status: 403,
+      body: { success: false, message: 'Not allowed' },
+    });
+    app = renderOwnScreen('BlockedUsers', BlockedUsersScreen);
+    fireEvent.press(await screen.findByText('Unblock'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Not allowed'));
+    expect(screen.getByText('Ravi')).toBeTruthy();
+    expect(server.calls('GET /moderation/blocks')).toHaveLength(1);
+  });
+
+  test('a failed first load shows the error with a working retry', async () => {
+    server.on('GET /moderation/blocks', [
+      { status: 400, body: { success: false, message: 'Blocks unavailable' } },
+      page([RAVI]),
+    ]);
+    app = renderOwnScreen('BlockedUsers', BlockedUsersScreen);
+    expect(await screen.findByText('Blocks unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Ravi')).toBeTruthy();
+  });
+});
