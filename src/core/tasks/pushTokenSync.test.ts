@@ -14,7 +14,7 @@ function setup(
   getToken: () => Promise<string | null>,
   register = jest.fn(async (_token: string) => undefined),
 ) {
-  const tokenListeners: ((t: string) => void)[] = [];
+  const tokenListeners: (() => void)[] = [];
   const stop = startPushTokenSync({
     getToken,
     register,
@@ -25,12 +25,12 @@ function setup(
     },
   });
   const flush = () => new Promise((r) => setImmediate(r));
-  const emitToken = (t: string) => [...tokenListeners].forEach((l) => l(t));
+  const emitTokenChange = () => [...tokenListeners].forEach((l) => l());
   const returnToForeground = () => {
     appState.set('background');
     appState.set('active');
   };
-  return { stop, register, flush, emitToken, returnToForeground, tokenListeners };
+  return { stop, register, flush, emitTokenChange, returnToForeground, tokenListeners };
 }
 
 beforeEach(() => {
@@ -82,14 +82,19 @@ test('no token registers nothing and the next return asks again', async () => {
   s.stop();
 });
 
-test('a changed token is registered also when done, but not an empty one or after stopping', async () => {
-  const s = setup(async () => 'tok');
+test('a token change fetches a fresh token and registers it, also when done; nothing for none or after stopping', async () => {
+  const tokens = ['tok', 'tok-2', null, 'tok-3'];
+  const getToken = jest.fn(async () => tokens.shift() ?? null);
+  const s = setup(getToken);
   await s.flush();
-  s.emitToken('tok-2');
-  s.emitToken('');
+  s.emitTokenChange();
+  await s.flush();
+  s.emitTokenChange();
   await s.flush();
   expect(s.register.mock.calls).toEqual([['tok'], ['tok-2']]);
   s.stop();
-  s.emitToken('tok-3');
+  s.emitTokenChange();
+  await s.flush();
+  expect(getToken).toHaveBeenCalledTimes(3);
   expect(s.register).toHaveBeenCalledTimes(2);
 });

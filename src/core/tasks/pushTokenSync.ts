@@ -5,15 +5,15 @@ export type PushTokenSyncDeps = {
   getToken: () => Promise<string | null>;
   /** The shared register step; rejects when the device registration fails. */
   register: (token: string) => Promise<void>;
-  /** Push-token changes from the notification service; gives the unsubscribe function. */
-  subscribeTokenChanges: (listener: (token: string) => void) => () => void;
+  /** Tells of push-token changes from the notification service; gives the unsubscribe function. */
+  subscribeTokenChanges: (listener: () => void) => () => void;
   appState: AppStateSource;
 };
 
 /**
  * One run of the push-token sync for one session: syncs at once and on each return to the
- * foreground until a registration succeeds, and registers every changed token. Gives the stop
- * function; an answer that arrives after stopping registers nothing.
+ * foreground until a registration succeeds, and registers a fresh token after every change. Gives
+ * the stop function; an answer that arrives after stopping registers nothing.
  */
 export function startPushTokenSync(deps: PushTokenSyncDeps): () => void {
   let stopped = false;
@@ -38,9 +38,20 @@ export function startPushTokenSync(deps: PushTokenSyncDeps): () => void {
 
   void sync();
   const offForeground = onReturnToForeground(deps.appState, () => void sync());
-  const offTokens = deps.subscribeTokenChanges((token) => {
-    if (stopped || !token) return;
-    deps.register(token).catch(() => undefined);
+  // A change event carries the native device token, not the kind the server was given at start;
+  // fetch that kind again and register it.
+  const refetchAndRegister = async () => {
+    let token: string | null = null;
+    try {
+      token = await deps.getToken();
+    } catch {
+      token = null;
+    }
+    if (!token || stopped) return;
+    await deps.register(token).catch(() => undefined);
+  };
+  const offTokens = deps.subscribeTokenChanges(() => {
+    if (!stopped) void refetchAndRegister();
   });
 
   return () => {

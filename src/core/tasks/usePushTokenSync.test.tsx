@@ -102,12 +102,13 @@ test('a failed registration keeps the token, is retried on return, and sign-out 
   unmount();
 });
 
-test('a changed push token is registered while signed in, and not after sign-out', async () => {
+test("a push-token change registers a freshly fetched token, not the event's device token, and nothing after sign-out", async () => {
   server.on('POST /devices/register', { data: null });
   const { unmount } = renderHook(() => usePushTokenSync());
   await waitFor(() => expect(server.calls('POST /devices/register')).toHaveLength(1));
 
-  act(() => notificationsFake.emitPushToken('ExponentPushToken[new]'));
+  notificationsFake.state.pushToken = 'ExponentPushToken[new]';
+  act(() => notificationsFake.emitPushToken('native-device-token'));
   await waitFor(() => expect(server.calls('POST /devices/register')).toHaveLength(2));
   expect(server.calls('POST /devices/register')[1].body).toMatchObject({
     pushToken: 'ExponentPushToken[new]',

@@ -7,10 +7,8 @@ import { registerDevicePushToken } from '../pushToken';
 import { nativeAppState } from './appForeground';
 import { startPushTokenSync } from './pushTokenSync';
 
-function subscribeTokenChanges(listener: (token: string) => void): () => void {
-  const sub = Notifications.addPushTokenListener((token) => {
-    if (typeof token?.data === 'string') listener(token.data);
-  });
+function subscribeTokenChanges(listener: () => void): () => void {
+  const sub = Notifications.addPushTokenListener(() => listener());
   return () => sub.remove();
 }
 
