@@ -89,7 +89,16 @@ test('a person with nothing but an id is "User", with no handle, badge, rating o
 });
 
 test.each([
-  ['host, not approved', { role: 'host', isHostApproved: false }, 'user', 'me', true, false, 'form', 1],
+  [
+    'host, not approved',
+    { role: 'host', isHostApproved: false },
+    'user',
+    'me',
+    true,
+    false,
+    'form',
+    1,
+  ],
   ['approved user', { role: 'user', isHostApproved: true }, 'user', 'me', true, true, 'form', 1],
   ['neither', { role: 'user', isHostApproved: false }, 'user', 'me', false, false, 'none', 1],
   ['host seen by a host', { role: 'host' }, 'host', 'me', true, false, 'text', 0],
@@ -160,17 +169,20 @@ test.each([
   ['a match', { data: { matched: true } }, ["It's a match!", 'You can now message each other.']],
   ['a plain like', { data: { matched: false } }, null],
   ['a failure', { status: 403, body: { success: false, message: 'Blocked' } }, ['Like', 'Blocked']],
-])('like, %s: its alert; a successful like makes the matches list stale', async (_name, reply, shown) => {
-  server.on(`POST /social/like/${ID}`, reply);
-  await open();
-  app.client.setQueryData(queryKeys.matches, { items: [] });
-  fireEvent.press(screen.getByText('Like'));
-  await waitFor(() => expect(server.calls(`POST /social/like/${ID}`)).toHaveLength(1));
-  await settle();
-  if (shown) expect(alert).toHaveBeenCalledWith(...shown);
-  else expect(alert).not.toHaveBeenCalled();
-  expect(app.client.getQueryState(queryKeys.matches)?.isInvalidated).toBe(shown?.[0] !== 'Like');
-});
+])(
+  'like, %s: its alert; a successful like makes the matches list stale',
+  async (_name, reply, shown) => {
+    server.on(`POST /social/like/${ID}`, reply);
+    await open();
+    app.client.setQueryData(queryKeys.matches, { items: [] });
+    fireEvent.press(screen.getByText('Like'));
+    await waitFor(() => expect(server.calls(`POST /social/like/${ID}`)).toHaveLength(1));
+    await settle();
+    if (shown) expect(alert).toHaveBeenCalledWith(...shown);
+    else expect(alert).not.toHaveBeenCalled();
+    expect(app.client.getQueryState(queryKeys.matches)?.isInvalidated).toBe(shown?.[0] !== 'Like');
+  },
+);
 
 test('message opens the chat with this person', async () => {
   server.on('POST /chat/conversations', { data: { _id: 'c7' } });
@@ -198,27 +210,36 @@ test.each([
     1,
     ['User is busy', 'One of the invited users is busy on another call. Waiting if they accept…'],
   ],
-])('%s: placed as caller with this person as the peer', async (_n, label, granted, answer, asks, shown) => {
-  cameraFake.grant(granted);
-  server.on('POST /calls/initiate', { data: answer });
-  await open();
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(useCallStore.getState().active).not.toBeNull());
-  const { active } = useCallStore.getState();
-  expect(active?.role).toBe('caller');
-  expect(active?.session.id).toBe('call1');
-  expect(active?.peer).toMatchObject({ id: ID, displayName: 'Asha' });
-  expect(server.calls('POST /calls/initiate')[0].body).toEqual({
-    type: answer.type,
-    calleeId: ID,
-  });
-  expect(cameraFake.asks).toBe(asks);
-  if (shown) expect(alert).toHaveBeenCalledWith(...shown);
-  else expect(alert).not.toHaveBeenCalled();
-});
+])(
+  '%s: placed as caller with this person as the peer',
+  async (_n, label, granted, answer, asks, shown) => {
+    cameraFake.grant(granted);
+    server.on('POST /calls/initiate', { data: answer });
+    await open();
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(useCallStore.getState().active).not.toBeNull());
+    const { active } = useCallStore.getState();
+    expect(active?.role).toBe('caller');
+    expect(active?.session.id).toBe('call1');
+    expect(active?.peer).toMatchObject({ id: ID, displayName: 'Asha' });
+    expect(server.calls('POST /calls/initiate')[0].body).toEqual({
+      type: answer.type,
+      calleeId: ID,
+    });
+    expect(cameraFake.asks).toBe(asks);
+    if (shown) expect(alert).toHaveBeenCalledWith(...shown);
+    else expect(alert).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
-  ['camera refused', false, null, ['Camera needed', 'Allow camera access to start a video call.'], 0],
+  [
+    'camera refused',
+    false,
+    null,
+    ['Camera needed', 'Allow camera access to start a video call.'],
+    0,
+  ],
   [
     'the server refuses',
     true,

@@ -7,7 +7,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '../../src/core/queryClient';
@@ -21,12 +21,10 @@ const Stack = createNativeStackNavigator();
 const Opened = ({ route }: { route: { name: string } }) => <Text>opened {route.name}</Text>;
 
 type Start =
-  | { screen: 'Matches' }
-  | { screen: 'Notifications' }
-  | { screen: 'PublicProfile'; userId: string };
+  { screen: 'Matches' } | { screen: 'Notifications' } | { screen: 'PublicProfile'; userId: string };
 
 const STACK = ['PublicProfile', 'Notifications', 'Chat', 'CallHistory'] as const;
-const REAL: Record<string, ComponentType<never>> = {
+const REAL: Record<string, () => ReactElement> = {
   PublicProfile: PublicProfileScreen,
   Notifications: NotificationsScreen,
 };
@@ -42,10 +40,7 @@ export function renderPeople(start: Start) {
     >
       <Tab.Screen name="Home" component={Opened} />
       <Tab.Screen name="Discover" component={Opened} />
-      <Tab.Screen
-        name="Matches"
-        component={start.screen === 'Matches' ? MatchesScreen : Opened}
-      />
+      <Tab.Screen name="Matches" component={start.screen === 'Matches' ? MatchesScreen : Opened} />
     </Tab.Navigator>
   );
   const initial = start.screen === 'Matches' ? 'MainTabs' : start.screen;
