@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from '../core/api/errors';
 import { EmptyState } from '../ui/components/EmptyState';
@@ -13,6 +11,7 @@ import { SectionHeader } from '../ui/kit/SectionHeader';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { usePeopleNavigation } from './openChat';
+import { PeopleFrame } from './PeopleFrame';
 import { idText, type UserSummary } from './peopleApi';
 import { useLikes, useMatches } from './peopleQueries';
 import { UserCard } from './UserCard';
@@ -75,43 +74,40 @@ export function MatchesScreen() {
   }
 
   return (
-    <LinearGradient colors={c.gradientNight} style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.frame]}>
-        <Text variant="h1">Matches</Text>
-        <Text variant="caption" muted style={styles.caption}>
-          People who liked you back — spark a conversation.
-        </Text>
-        <Tabs tabs={TABS} value={tab} onChange={setTab} />
-        <ScrollView
-          style={styles.fill}
-          refreshControl={
-            <RefreshControl
-              refreshing={shown.isRefetching}
-              onRefresh={() => void shown.refetch()}
-              tintColor={c.pink}
-              colors={[c.pink]}
-            />
-          }
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-        >
-          {tab === 'matches' ? (
-            <SectionHeader
-              title="Your connections"
-              subtitle={`${matches.data?.items.length ?? 0} mutual`}
-              flush
-            />
-          ) : null}
-          <View style={styles.rows}>{body}</View>
-        </ScrollView>
-      </SafeAreaView>
-    </LinearGradient>
+    <PeopleFrame>
+      <Text variant="h1">Matches</Text>
+      <Text variant="caption" muted style={styles.caption}>
+        People who liked you back — spark a conversation.
+      </Text>
+      <Tabs tabs={TABS} value={tab} onChange={setTab} />
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={shown.isRefetching}
+            onRefresh={() => void shown.refetch()}
+            tintColor={c.pink}
+            colors={[c.pink]}
+          />
+        }
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      >
+        {tab === 'matches' ? (
+          <SectionHeader
+            title="Your connections"
+            subtitle={`${matches.data?.items.length ?? 0} mutual`}
+            flush
+          />
+        ) : null}
+        <View style={styles.rows}>{body}</View>
+      </ScrollView>
+    </PeopleFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   caption: { marginBottom: spacing.md },
   list: { paddingTop: spacing.md, paddingBottom: 120 },
   rows: { gap: spacing.sm },

@@ -1,7 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useCallStore } from '../calls/callStore';
 import { Button } from '../ui/components/Button';
@@ -16,6 +13,7 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { isCallEntry, openInboxEntry } from './inboxTap';
 import { usePeopleNavigation } from './openChat';
+import { PeopleFrame } from './PeopleFrame';
 import type { NotificationItem } from './peopleApi';
 import { useNotifications } from './peopleQueries';
 
@@ -47,7 +45,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <Frame>
+    <PeopleFrame>
       <Header
         title="Notifications"
         showBack
@@ -69,7 +67,7 @@ export function NotificationsScreen() {
       >
         {body}
       </ScrollView>
-    </Frame>
+    </PeopleFrame>
   );
 }
 
@@ -101,20 +99,7 @@ function Entry({ item, onPress }: { item: NotificationItem; onPress: () => void 
   );
 }
 
-function Frame({ children }: { children: ReactNode }) {
-  const c = useThemeColors();
-  return (
-    <LinearGradient colors={c.gradientNight} style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.frame]}>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaView>
-    </LinearGradient>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   list: { gap: spacing.sm, paddingBottom: 120 },
   entry: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.lg, borderWidth: 1 },
   read: { opacity: 0.6 },

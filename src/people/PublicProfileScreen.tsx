@@ -2,9 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UserDetails } from '../core/api/usersApi';
 import { getErrorMessage } from '../core/api/errors';
@@ -30,6 +29,7 @@ import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
+import { PeopleFrame } from './PeopleFrame';
 import { openChat, usePeopleNavigation } from './openChat';
 import { type HostReview, reviewsApi, socialApi, type UserSummary } from './peopleApi';
 import { startProfileCall } from './profileCall';
@@ -77,7 +77,7 @@ export function PublicProfileScreen() {
 
   if (!person.data) {
     return (
-      <Frame>
+      <PeopleFrame>
         <Header title="Profile" showBack />
         {person.isError ? (
           <ErrorView
@@ -87,7 +87,7 @@ export function PublicProfileScreen() {
         ) : (
           <Skeleton height={220} borderRadius={radius.lg} />
         )}
-      </Frame>
+      </PeopleFrame>
     );
   }
 
@@ -95,7 +95,7 @@ export function PublicProfileScreen() {
   const name = displayName(p);
 
   return (
-    <Frame>
+    <PeopleFrame>
       <ScrollView
         refreshControl={refreshControl}
         contentContainerStyle={styles.scroll}
@@ -143,18 +143,7 @@ export function PublicProfileScreen() {
           />
         ) : null}
       </ScrollView>
-    </Frame>
-  );
-}
-
-function Frame({ children }: { children: ReactNode }) {
-  const c = useThemeColors();
-  return (
-    <LinearGradient colors={c.gradientNight} style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.frame]}>
-        {children}
-      </SafeAreaView>
-    </LinearGradient>
+    </PeopleFrame>
   );
 }
 
@@ -358,8 +347,6 @@ function ReviewForm({ userId, own }: { userId: string; own: HostReview | null })
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   scroll: { paddingBottom: 120 },
   hero: { marginBottom: spacing.md },
   cover: { height: 180, borderRadius: radius.lg, overflow: 'hidden' },
