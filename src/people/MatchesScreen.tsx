@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getErrorMessage } from '../core/api/errors';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { SkeletonRow } from '../ui/components/Skeleton';
+import { Tabs } from '../ui/components/Tabs';
+import { Text } from '../ui/components/Text';
+import { SectionHeader } from '../ui/kit/SectionHeader';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { spacing } from '../ui/theme/tokens';
+import { usePeopleNavigation } from './openChat';
+import { PeopleFrame } from './PeopleFrame';
+import { idText, type UserSummary } from './peopleApi';
+import { useLikes, useMatches } from './peopleQueries';
+import { UserCard } from './UserCard';
+
+type MatchesTab = 'matches' | 'likes';
+
+const TABS = [
+  { key: 'matches', label: 'Matches' },
+  { key: 'likes', label: 'Likes you' },
+] as const;
 
 export function MatchesScreen() {
-  return <PlaceholderScreen title="Matches" />;
+  const c = useThemeColors();
+  const navigation = usePeopleNavigation();
+  const [tab, setTab] = useState<MatchesTab>('matches');
+  const matches = useMatches();
+  const likes = useLikes();
+  const shown = tab === 'matches' ? matches : likes;
+  const people: UserSummary[] = shown.data?.items ?? [];
+
+  const openProfile = (person: UserSummary) => {
+    const userId = idText(person.id);
+    if (userId) navigation.navigate('PublicProfile', { userId });
+  };
+
+  let body;
+  if (shown.isLoading) {
+    body = (
+      <>
+        <SkeletonRow />
+        <SkeletonRow />
+      </>
+    );
+  } else if (shown.isError && people.length === 0) {
+    body = (
+      <ErrorView
+        message={getErrorMessage(shown.error, 'Could not load')}
+        onRetry={() => void shown.refetch()}
+      />
+    );
+  } else if (people.length === 0) {
+    body = (
+      <EmptyState
+        title={tab === 'matches' ? 'No matches yet' : 'No likes yet'}
+        description="Like people on Discover to spark a match."
+        icon={tab === 'matches' ? 'heart' : 'sparkles'}
+        actionLabel="Discover people"
+        onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
+      />
+    );
+  } else {
+    body = people.map((person, index) => (
+      <UserCard
+        key={idText(person.id) || `at-${index}`}
+        user={person}
+        variant="row"
+        onPress={() => openProfile(person)}
+      />
+    ));
+  }
+
+  return (
+    <PeopleFrame>
+      <Text variant="h1">Matches</Text>
+      <Text variant="caption" muted style={styles.caption}>
+        People who liked you back — spark a conversation.
+      </Text>
+      <Tabs tabs={TABS} value={tab} onChange={setTab} />
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={shown.isRefetching}
+            onRefresh={() => void shown.refetch()}
+            tintColor={c.pink}
+            colors={[c.pink]}
+          />
+        }
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      >
+        {tab === 'matches' ? (
+          <SectionHeader
+            title="Your connections"
+            subtitle={`${matches.data?.items.length ?? 0} mutual`}
+            flush
+          />
+        ) : null}
+        <View style={styles.rows}>{body}</View>
+      </ScrollView>
+    </PeopleFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  caption: { marginBottom: spacing.md },
+  list: { paddingTop: spacing.md, paddingBottom: 120 },
+  rows: { gap: spacing.sm },
+});

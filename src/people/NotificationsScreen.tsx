@@ -1,5 +1,106 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { useCallStore } from '../calls/callStore';
+import { Button } from '../ui/components/Button';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Header } from '../ui/components/Header';
+import { SkeletonRow } from '../ui/components/Skeleton';
+import { Text } from '../ui/components/Text';
+import { formatRelative } from '../ui/format';
+import { PressableScale } from '../ui/kit/PressableScale';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { radius, spacing } from '../ui/theme/tokens';
+import { isCallEntry, openInboxEntry } from './inboxTap';
+import { usePeopleNavigation } from './openChat';
+import { PeopleFrame } from './PeopleFrame';
+import type { NotificationItem } from './peopleApi';
+import { useNotifications } from './peopleQueries';
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const c = useThemeColors();
+  const navigation = usePeopleNavigation();
+  const setIncoming = useCallStore((s) => s.setIncoming);
+  const { list, markRead, markAllRead } = useNotifications();
+  const items = list.data?.items ?? [];
+
+  const open = (item: NotificationItem) =>
+    void openInboxEntry(item, {
+      navigation,
+      markRead: (id) => markRead.mutate(id),
+      setIncoming,
+    });
+
+  let body;
+  if (list.isLoading) {
+    body = <SkeletonRow />;
+  } else if (list.isError && items.length === 0) {
+    body = <ErrorView message="Could not load notifications" onRetry={() => void list.refetch()} />;
+  } else if (items.length === 0) {
+    body = <EmptyState title="You're all caught up" icon="notifications-outline" />;
+  } else {
+    body = items.map((item, index) => (
+      <Entry key={item.id || `at-${index}`} item={item} onPress={() => open(item)} />
+    ));
+  }
+
+  return (
+    <PeopleFrame>
+      <Header
+        title="Notifications"
+        showBack
+        right={
+          <Button title="Read all" size="sm" variant="ghost" onPress={() => markAllRead.mutate()} />
+        }
+      />
+      <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefetching}
+            onRefresh={() => void list.refetch()}
+            tintColor={c.pink}
+            colors={[c.pink]}
+          />
+        }
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      >
+        {body}
+      </ScrollView>
+    </PeopleFrame>
+  );
 }
+
+function Entry({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
+  const c = useThemeColors();
+  return (
+    <PressableScale
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[
+        styles.entry,
+        { backgroundColor: c.card, borderColor: c.border },
+        item.isRead ? styles.read : null,
+      ]}
+    >
+      <Text variant="bodyBold">{item.title}</Text>
+      <Text variant="caption" muted>
+        {item.body}
+      </Text>
+      {isCallEntry(item) ? (
+        <Text variant="captionBold" color={c.success}>
+          Tap to Accept or Decline
+        </Text>
+      ) : null}
+      <Text variant="caption" muted>
+        {formatRelative(item.createdAt)}
+      </Text>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm, paddingBottom: 120 },
+  entry: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.lg, borderWidth: 1 },
+  read: { opacity: 0.6 },
+});

@@ -12,6 +12,13 @@ export const cameraFake = {
   granted: true,
   /** How many times the camera permission was asked for. */
   requests: 0,
+  get asks() {
+    return this.requests;
+  },
+  /** The next asks are granted or refused. */
+  grant(flag: boolean) {
+    this.granted = flag;
+  },
   reset() {
     this.granted = true;
     this.requests = 0;

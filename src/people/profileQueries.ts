@@ -1,0 +1,60 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { AuthUser } from '../core/authStore';
+import { type UserDetails, usersApi } from '../core/api/usersApi';
+import { isRecord, safeText } from '../core/payload';
+import { queryKeys } from '../core/queryKeys';
+import { type HostReview, reviewsApi } from './peopleApi';
+
+const REVIEWS_PAGE = { limit: 20 };
+
+/** The viewer's own review of one host has a cache entry of its own. */
+export const myReviewKey = (userId: string) => ['my-review', userId] as const;
+
+type Person = Pick<UserDetails, 'role' | 'isHostApproved'> | null | undefined;
+type Viewer = Pick<AuthUser, 'id' | 'role'> | null | undefined;
+
+/** A profile that shows reviews: in the host role, or approved as a host. */
+export const hostProfile = (person: Person) =>
+  person?.role === 'host' || person?.isHostApproved === true;
+
+const viewerId = (viewer: Viewer) =>
+  viewer?.id === undefined || viewer?.id === null ? '' : safeText(viewer.id);
+
+/** Whether the own-review look-up applies: a normal user looking at someone else. */
+export const asksOwnReview = (viewer: Viewer, userId: string) =>
+  viewer?.role === 'user' && viewerId(viewer) !== safeText(userId);
+
+/** A normal user, signed in, on another person's host profile. */
+export const canReview = (viewer: Viewer, person: Person, userId: string) =>
+  asksOwnReview(viewer, userId) && hostProfile(person) && viewerId(viewer) !== '';
+
+/** A list answer's reviews, whatever the server sent. */
+export function reviewItems(answer: unknown): HostReview[] {
+  const items = isRecord(answer) ? answer.items : undefined;
+  return Array.isArray(items) ? items.filter(isRecord).map((item) => item as HostReview) : [];
+}
+
+/** An empty answer means no review yet. */
+export function ownReview(answer: unknown): HostReview | null {
+  return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as HostReview) : null;
+}
+
+export function usePerson(userId: string) {
+  return useQuery({ queryKey: queryKeys.user(userId), queryFn: () => usersApi.getById(userId) });
+}
+
+export function useHostReviews(userId: string) {
+  return useQuery({
+    queryKey: queryKeys.reviews(userId),
+    queryFn: async () => reviewItems(await reviewsApi.listForHost(userId, REVIEWS_PAGE)),
+  });
+}
+
+export function useOwnReview(userId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: myReviewKey(userId),
+    queryFn: async () => ownReview(await reviewsApi.mineForHost(userId)),
+    enabled,
+  });
+}
