@@ -1,6 +1,10 @@
 import type { Room } from 'livekit-client';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CallType } from '../core/enums';
+import { FaceFilterBar } from '../media/face-filters/FaceFilterBar';
+import { spacing } from '../ui/theme/tokens';
 
 export type AddParticipantMode = 'invite' | 'consult';
 
@@ -19,7 +23,14 @@ export function AddParticipantDialogSlot(_props: {
   return null;
 }
 
-/** Where the face-filter bar of ongoing video calls goes; not built yet. */
-export function FaceFilterBarSlot(_props: { room: Room | null }) {
-  return null;
+/** The face-filter bar of ongoing video calls, just above the control row. */
+export function FaceFilterBarSlot({ room }: { room: Room | null }) {
+  const insets = useSafeAreaInsets();
+  // The control row: its bottom padding, a 56-point control and its label.
+  const bottom = insets.bottom + spacing.lg + 56 + spacing.xl + spacing.md;
+  return (
+    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom }}>
+      <FaceFilterBar room={room} />
+    </View>
+  );
 }

@@ -87,11 +87,12 @@ export function whenConnected(
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      room.off(RoomEvent.Connected, done);
+      room.off?.(RoomEvent.Connected, done);
       resolve();
     };
     const timer = setTimeout(done, waitMs);
-    room.on(RoomEvent.Connected, done);
+    // A room without events still gets its wait, and the timer must not throw.
+    room.on?.(RoomEvent.Connected, done);
   });
 }
 
