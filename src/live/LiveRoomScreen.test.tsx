@@ -19,7 +19,14 @@ jest.mock('./liveApi', () => ({
     end: jest.fn(),
     leave: jest.fn(),
     coliveLeave: jest.fn(),
+    listChat: jest.fn(),
+    chat: jest.fn(),
+    like: jest.fn(),
+    viewers: jest.fn(),
   },
+}));
+jest.mock('../core/api/settingsApi', () => ({
+  settingsApi: { get: async () => ({}), stats: async () => ({}) },
 }));
 
 const api = jest.mocked(liveApi);
@@ -51,6 +58,8 @@ beforeEach(() => {
   api.end.mockResolvedValue(undefined);
   api.leave.mockResolvedValue(undefined);
   api.coliveLeave.mockResolvedValue(undefined);
+  api.listChat.mockResolvedValue({ messages: [] });
+  api.viewers.mockResolvedValue({ viewerCount: 0, viewers: [] });
   signInAs('u1');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -128,7 +137,8 @@ test.each([
   await flush(120_000);
   expect(screen.queryByText(/^\d+:\d\d$/)).toBeNull();
   expect(alert).not.toHaveBeenCalled();
-  expect(jest.getTimerCount()).toBe(0);
+  // Left: the chat poll and the settings' stale mark; no countdown runs.
+  expect(jest.getTimerCount()).toBe(2);
 });
 
 test('the viewer counts down once a second, a refetch keeps the first start, and OK at 0 leaves', async () => {
