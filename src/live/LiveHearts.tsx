@@ -1,6 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export type LiveHeartsHandle = { burst: (count?: number) => void };
 
@@ -27,38 +37,33 @@ export function makeHearts(count: number, random: () => number = Math.random): H
 }
 
 export function RisingHeart({ heart, onDone }: { heart: Heart; onDone: (key: number) => void }) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const progress = useSharedValue(0);
   useEffect(() => {
-    const rise = Animated.timing(progress, {
-      toValue: 1,
-      duration: RISE_MS,
-      delay: heart.delay,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
-    });
-    rise.start(({ finished }) => {
-      if (finished) onDone(heart.key);
-    });
+    const { key } = heart;
+    progress.set(
+      withDelay(
+        heart.delay,
+        withTiming(1, { duration: RISE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
+          if (finished) scheduleOnRN(onDone, key);
+        }),
+      ),
+    );
     // A heart dropped by the limit, or the whole overlay going, stops where it is.
-    return () => rise.stop();
+    return () => cancelAnimation(progress);
   }, [progress, heart, onDone]);
 
   const { drift } = heart;
-  const style = {
-    opacity: progress.interpolate({ inputRange: [0, 0.08, 0.7, 1], outputRange: [0, 1, 1, 0] }),
-    transform: [
-      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -240] }) },
-      {
-        translateX: progress.interpolate({
-          inputRange: [0, 0.25, 0.5, 0.75, 1],
-          outputRange: [0, drift, -drift, drift / 2, 0],
-        }),
-      },
-      {
-        scale: progress.interpolate({ inputRange: [0, 0.18, 1], outputRange: [0.4, 1, 0.75] }),
-      },
-    ],
-  };
+  const style = useAnimatedStyle(() => {
+    const p = progress.get();
+    return {
+      opacity: interpolate(p, [0, 0.08, 0.7, 1], [0, 1, 1, 0]),
+      transform: [
+        { translateY: interpolate(p, [0, 1], [0, -240]) },
+        { translateX: interpolate(p, [0, 0.25, 0.5, 0.75, 1], [0, drift, -drift, drift / 2, 0]) },
+        { scale: interpolate(p, [0, 0.18, 1], [0.4, 1, 0.75]) },
+      ],
+    };
+  });
   return (
     <Animated.View testID="rising-heart" style={[styles.heart, style]}>
       <Ionicons name="heart" size={heart.size} color={heart.color} />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { isRecord, safeText } from '../core/payload';
+import { isRecord } from '../core/payload';
 import { liveApi } from './liveApi';
 
 /** One chat line as the room holds it: the text is trimmed and never empty. */
@@ -17,9 +17,11 @@ export type ChatState = { items: LiveChatItem[]; cursor?: string };
 export const CHAT_POLL_CONNECTED_MS = 5000;
 export const CHAT_POLL_DISCONNECTED_MS = 2500;
 
+// Ids are texts; a number is taken as its text, anything else counts as no id.
 const idOf = (raw: Record<string, unknown>): string | undefined => {
   for (const value of [raw.id, raw._id]) {
-    if (value !== undefined && value !== null && value !== '') return safeText(value) || undefined;
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   }
   return undefined;
 };
