@@ -158,6 +158,7 @@ export function LiveListScreen() {
         <SearchBar value={search} onChangeText={setSearch} placeholder="Search host name…" />
       </View>
       <ScrollView
+        testID="live-list"
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
