@@ -19,6 +19,26 @@ export type LiveChatBarProps = {
   cost: number;
 };
 
+function roundButton(
+  label: string,
+  onPress: () => void,
+  background: string,
+  icon: keyof typeof Ionicons.glyphMap,
+  size: number,
+  tint: string,
+) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: background }]}
+    >
+      <Ionicons name={icon} size={size} color={tint} />
+    </Pressable>
+  );
+}
+
 export function LiveChatBar({ value, onChange, onSend, onLike, cost }: LiveChatBarProps) {
   const colors = useThemeColors();
   return (
@@ -44,22 +64,8 @@ export function LiveChatBar({ value, onChange, onSend, onLike, cost }: LiveChatB
             { color: videoColors.onVideo, backgroundColor: colors.overlay },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          onPress={onSend}
-          style={[styles.round, { backgroundColor: colors.pink }]}
-        >
-          <Ionicons name="send" size={18} color={videoColors.onVideo} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send a like"
-          onPress={onLike}
-          style={[styles.round, { backgroundColor: colors.overlay }]}
-        >
-          <Ionicons name="heart" size={22} color={colors.pink} />
-        </Pressable>
+        {roundButton('Send message', onSend, colors.pink, 'send', 18, videoColors.onVideo)}
+        {roundButton('Send a like', onLike, colors.overlay, 'heart', 22, colors.pink)}
       </View>
     </View>
   );
