@@ -124,7 +124,11 @@ export function HostPanels({
             const name = text(viewer.displayName) || text(viewer.username) || 'Viewer';
             return (
               <View key={text(viewer.id) || `#${index}`} style={styles.row}>
-                <Avatar size={32} uri={text(viewer.avatarUrl) || null} name={name} />
+                <Avatar
+                  size={32}
+                  uri={text(viewer.avatarUrl) || null}
+                  name={text(viewer.displayName)}
+                />
                 <Text style={styles.name} numberOfLines={1}>
                   {name}
                 </Text>
@@ -141,7 +145,11 @@ export function HostPanels({
             const name = text(room.host?.displayName) || 'Host';
             return (
               <View key={room.id} style={styles.row}>
-                <Avatar size={32} uri={text(room.host?.avatarUrl) || null} name={name} />
+                <Avatar
+                  size={32}
+                  uri={text(room.host?.avatarUrl) || null}
+                  name={text(room.host?.displayName)}
+                />
                 <Text style={styles.name} numberOfLines={1}>
                   {name}
                 </Text>

@@ -38,8 +38,8 @@ const EXIT_LABEL: Record<LiveRole, string> = {
   viewer: 'Leave',
 };
 
-/** The face-filter publisher and the compact filter picker go here; nothing for now. */
-export function PublisherFaceFilterStrip(_props: { room: Room | null }) {
+/** The face-filter publisher and the compact filter picker go here, after the media bar. */
+function PublisherFaceFilterStrip(_props: { room: Room | null }) {
   return null;
 }
 
