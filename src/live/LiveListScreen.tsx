@@ -1,5 +1,204 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function LiveListScreen() {
-  return <PlaceholderScreen title="Live now" />;
+import { getErrorMessage } from '../core/api/errors';
+import { useAuthStore } from '../core/authStore';
+import { queryKeys } from '../core/queryKeys';
+import type { AppStackParamList } from '../core/routes';
+import { videoColors } from '../media/videoColors';
+import { Button } from '../ui/components/Button';
+import { EmptyState } from '../ui/components/EmptyState';
+import { ErrorView } from '../ui/components/ErrorView';
+import { Header } from '../ui/components/Header';
+import { Screen } from '../ui/components/Screen';
+import { SearchBar } from '../ui/components/SearchBar';
+import { Skeleton } from '../ui/components/Skeleton';
+import { Text } from '../ui/components/Text';
+import { useDebounce } from '../ui/hooks/useDebounce';
+import { PressableScale } from '../ui/kit/PressableScale';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { radius, spacing } from '../ui/theme/tokens';
+import { LiveCardPreview } from './LiveCardPreview';
+import { liveApi } from './liveApi';
+import type { LiveRoom } from './liveRoom';
+import { recordHostId } from './liveRoomSession';
+
+export const maxActivePreviews = 4;
+const SEARCH_SETTLE_MS = 300;
+const TAB_BAR_ROOM = 110;
+
+function LiveCard({
+  room,
+  previewActive,
+  onOpen,
+}: {
+  room: LiveRoom;
+  previewActive: boolean;
+  onOpen: () => void;
+}) {
+  const colors = useThemeColors();
+  const host = room.host?.displayName || 'Host';
+  const watching = Number.isFinite(room.viewerCount) ? room.viewerCount : 0;
+  return (
+    <PressableScale
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <View style={styles.picture}>
+        <LiveCardPreview
+          liveId={room.id}
+          thumbnailUrl={room.thumbnailUrl}
+          active={previewActive}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', colors.overlay]}
+          style={styles.fade}
+        />
+        <View style={[styles.badge, { backgroundColor: colors.danger }]}>
+          <View style={[styles.dot, { backgroundColor: videoColors.onVideo }]} />
+          <Text variant="tiny" color={videoColors.onVideo}>
+            LIVE
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <Text variant="bodyBold" numberOfLines={1}>
+            {room.title}
+          </Text>
+          <Text variant="caption" muted numberOfLines={1}>
+            {`${host} · ${watching} watching`}
+          </Text>
+        </View>
+        <View style={[styles.join, { backgroundColor: colors.primaryMuted }]}>
+          <Text variant="captionBold" color={colors.pink}>
+            Join room
+          </Text>
+        </View>
+      </View>
+    </PressableScale>
+  );
 }
+
+/** The streams that are live now, searchable by host name. */
+export function LiveListScreen() {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const colors = useThemeColors();
+  const focused = useIsFocused();
+  const signedIn = useAuthStore((s) => Boolean(s.accessToken));
+  const user = useAuthStore((s) => s.user);
+  const [search, setSearch] = useState('');
+  const settled = useDebounce(search.trim(), SEARCH_SETTLE_MS);
+
+  const query = useQuery({
+    queryKey: [...queryKeys.live, settled],
+    queryFn: () => liveApi.list(settled ? { limit: 40, q: settled } : { limit: 40 }),
+    enabled: signedIn,
+  });
+  const rooms = (query.data?.items ?? []).filter((room) => room.status === 'live');
+
+  let content;
+  if (query.isPending || !signedIn) {
+    content = <Skeleton height={200} borderRadius={radius.lg} />;
+  } else if (query.isError && rooms.length === 0) {
+    content = (
+      <ErrorView
+        message={getErrorMessage(query.error, 'Could not load live rooms')}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else if (rooms.length === 0) {
+    content = settled ? (
+      <EmptyState
+        icon="radio-outline"
+        title="No live match"
+        description="No live host matches that name. Try another search."
+      />
+    ) : (
+      <EmptyState
+        icon="radio-outline"
+        title="No one is live"
+        description="No one is live right now. Pull to refresh or check back soon."
+      />
+    );
+  } else {
+    content = rooms.map((room, index) => (
+      <LiveCard
+        key={room.id}
+        room={room}
+        previewActive={
+          focused &&
+          room.id !== '' &&
+          index < maxActivePreviews &&
+          recordHostId(room) !== (user?.id ?? '')
+        }
+        onOpen={() => navigation.navigate('LiveRoom', { liveId: room.id })}
+      />
+    ));
+  }
+
+  return (
+    <Screen padded={false}>
+      <LinearGradient colors={colors.gradientNight} style={StyleSheet.absoluteFill} />
+      <View style={styles.top}>
+        <Header
+          title="Live"
+          showBack
+          right={
+            user?.isHostApproved ? (
+              <Button title="Go live" size="sm" onPress={() => navigation.navigate('GoLive')} />
+            ) : null
+          }
+        />
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Search host name…" />
+      </View>
+      <ScrollView
+        testID="live-list"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void query.refetch()}
+            tintColor={colors.pink}
+            colors={[colors.pink]}
+          />
+        }
+      >
+        {content}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  list: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
+    paddingBottom: TAB_BAR_ROOM,
+    flexGrow: 1,
+  },
+  card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
+  picture: { height: 180 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
+  badge: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  body: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  texts: { flex: 1, gap: 2 },
+  join: { borderRadius: radius.full, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+});

@@ -181,3 +181,28 @@ test.each([
   }
   expect(exitCalls()).toEqual([]);
 });
+
+test('socket chat joins the list once per id; likes of others raise a heart, the own like none', async () => {
+  rest.on('GET /live/L1/chat', { data: { messages: [{ message: 'no id' }] } });
+  rest.on('POST /live/L1/chat', { data: { id: 'c9', message: 'mine' } });
+  await signIn('u1');
+  await openRoom({ liveId: 'L1' });
+  await screen.findByText('User: no id');
+
+  fireEvent.changeText(screen.getByPlaceholderText('Say something…'), 'mine');
+  fireEvent.press(screen.getByLabelText('Send message'));
+  await screen.findByText('Asha: mine');
+  await send('live:chat', { id: 'c9', message: 'mine', user: { displayName: 'Asha' } });
+  await send('live:chat', { message: 'no id', user: { displayName: 'Zoya' } });
+  await send('live:chat', { message: '' });
+  expect(screen.getAllByText('Asha: mine')).toHaveLength(1);
+  expect(screen.getByText('Zoya: no id')).toBeTruthy();
+  expect(rest.calls('POST /live/L1/chat').map((r) => r.body)).toEqual([{ message: 'mine' }]);
+
+  await send('live:like', { totalLikes: 3, userId: 'u1' });
+  expect(screen.getByText('3')).toBeTruthy();
+  expect(screen.queryAllByTestId('rising-heart')).toHaveLength(0);
+  await send('live:like', { totalLikes: 4, userId: 'u2' });
+  expect(screen.getByText('4')).toBeTruthy();
+  expect(screen.getAllByTestId('rising-heart')).toHaveLength(1);
+});

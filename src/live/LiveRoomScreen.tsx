@@ -2,13 +2,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import type { Room } from 'livekit-client';
-import { useCallback, useMemo, useState } from 'react';
+import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSocket } from '../calls/SocketProvider';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
+import { useSettings } from '../core/useSettings';
 import { LiveKitStage } from '../media/LiveKitStage';
 import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';
@@ -19,7 +21,13 @@ import { Text } from '../ui/components/Text';
 import { useKeyboard } from '../ui/hooks/useKeyboard';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
+import { HostMediaBar } from './HostMediaBar';
+import { HostPanels, type HostPanelsProps, useLiveViewers } from './HostPanels';
 import { liveApi } from './liveApi';
+import { type LiveChat, useLiveChat } from './liveChat';
+import { LiveChatPanel } from './LiveChat';
+import { useLatestCount, useLiveLikes } from './liveCounts';
+import { LiveHearts, type LiveHeartsHandle } from './LiveHearts';
 import type { LiveRole } from './liveRoomSession';
 import { useLiveRoomSession } from './useLiveRoomSession';
 import { formatWatchTime } from './watchCountdown';
@@ -30,33 +38,54 @@ const EXIT_LABEL: Record<LiveRole, string> = {
   viewer: 'Leave',
 };
 
-// Places that the face-filter strip, the media bar, the chat, the hearts and the host dialogs
-// fill once they exist. Each draws nothing for now.
+/** The face-filter publisher and the compact filter picker go here, after the media bar. */
+function PublisherFaceFilterStrip(_props: { room: Room | null }) {
+  return null;
+}
 
 /** Face-filter publisher, host media bar and compact filter picker over the stage. */
-function PublisherStripSlot(_props: { room: Room | null }) {
-  return null;
+function PublisherStripSlot({ room }: { room: Room | null }) {
+  return (
+    <>
+      <HostMediaBar room={room} />
+      <PublisherFaceFilterStrip room={room} />
+    </>
+  );
 }
 
 /** The chat: over the stage for a viewer, docked under it for a publisher. */
-function LiveChatSlot(_props: { liveId: string; docked: boolean }) {
-  return null;
+function LiveChatSlot({
+  chat,
+  docked,
+  cost,
+  onLike,
+}: {
+  chat: LiveChat;
+  docked: boolean;
+  cost: number;
+  onLike: () => void;
+}) {
+  return (
+    <LiveChatPanel
+      items={chat.items}
+      text={chat.text}
+      onChangeText={chat.setText}
+      onSend={() => void chat.send()}
+      onLike={onLike}
+      cost={cost}
+      docked={docked}
+    />
+  );
 }
 
 /** The rising hearts over the stage's lower right corner. */
-function LiveHeartsSlot() {
-  return null;
+function LiveHeartsSlot({ hearts }: { hearts: Ref<LiveHeartsHandle> }) {
+  return <LiveHearts ref={hearts} />;
 }
 
 /** The host's viewers list and co-host invitation dialogs. */
-function HostPanelsSlot(_props: {
-  liveId: string;
-  viewersOpen: boolean;
-  inviteOpen: boolean;
-  onCloseViewers: () => void;
-  onCloseInvite: () => void;
-}) {
-  return null;
+function HostPanelsSlot(props: HostPanelsProps) {
+  return <HostPanels {...props} />;
 }
 
 function InvalidRoom({ message, onRetry }: { message: string; onRetry?: () => void }) {
@@ -78,6 +107,11 @@ export function LiveRoomScreen() {
   const coliveToken = route.params?.coliveToken;
   const livekitUrl = route.params?.livekitUrl;
   const userId = useAuthStore((s) => s.user?.id) || undefined;
+  const userName = useAuthStore((s) => s.user?.displayName);
+  const { connected } = useSocket();
+  const settings = useSettings();
+  const price = Number(settings.data?.rates?.liveChatPerMessage);
+  const chatCost = Number.isFinite(price) ? price : 0;
 
   const query = useQuery({
     queryKey: queryKeys.liveRoom(liveId),
@@ -89,14 +123,20 @@ export function LiveRoomScreen() {
   const record = query.data;
 
   const navigateBack = useCallback(() => navigation.goBack(), [navigation]);
+  const chat = useLiveChat(liveId, connected, userName);
+  const hearts = useRef<LiveHeartsHandle>(null);
+  const heart = useCallback(() => hearts.current?.burst(1), []);
   const { state, session } = useLiveRoomSession(
     liveId,
     { record, userId, coliveToken, livekitUrl },
-    { navigateBack },
+    { navigateBack, onChat: chat.merge, onHeart: heart },
   );
+  const { likeCount, like } = useLiveLikes(liveId, state.likeCount, record?.likeCount, heart);
   const [room, setRoom] = useState<Room | null>(null);
   const [viewersOpen, setViewersOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
+  const viewers = useLiveViewers(liveId, state.role === 'host', viewersOpen);
+  const viewerCount = useLatestCount(state.viewerCount, viewers.data?.viewerCount);
 
   const { token, serverUrl, tokenError, role } = state;
   const onStageDisconnected = useMemo(
@@ -187,13 +227,13 @@ export function LiveRoomScreen() {
                 >
                   <Ionicons name="eye-outline" size={14} color={videoColors.onVideo} />
                   <Text variant="caption" color={videoColors.onVideo}>
-                    {`${state.viewerCount} watching`}
+                    {`${viewerCount} watching`}
                   </Text>
                 </Pressable>
                 <View style={styles.pill}>
                   <Ionicons name="heart" size={14} color={colors.pink} />
                   <Text variant="caption" color={videoColors.onVideo}>
-                    {String(state.likeCount)}
+                    {String(likeCount)}
                   </Text>
                 </View>
                 {showClock ? (
@@ -224,14 +264,20 @@ export function LiveRoomScreen() {
         </View>
         <View style={styles.stageArea}>
           {stage}
-          {publisher ? null : <LiveChatSlot liveId={liveId} docked={false} />}
-          <LiveHeartsSlot />
+          {publisher ? null : (
+            <LiveChatSlot chat={chat} docked={false} cost={chatCost} onLike={() => void like()} />
+          )}
+          <LiveHeartsSlot hearts={hearts} />
         </View>
-        {publisher ? <LiveChatSlot liveId={liveId} docked /> : null}
+        {publisher ? (
+          <LiveChatSlot chat={chat} docked cost={chatCost} onLike={() => void like()} />
+        ) : null}
       </View>
       {isHost ? (
         <HostPanelsSlot
           liveId={liveId}
+          userId={userId}
+          viewers={viewers}
           viewersOpen={viewersOpen}
           inviteOpen={inviteOpen}
           onCloseViewers={() => setViewersOpen(false)}

@@ -1,0 +1,185 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getErrorMessage } from '../core/api/errors';
+import { isRecord } from '../core/payload';
+import { queryKeys } from '../core/queryKeys';
+import { Avatar } from '../ui/components/Avatar';
+import { Button } from '../ui/components/Button';
+import { Text } from '../ui/components/Text';
+import { useThemeColors } from '../ui/theme/themeStore';
+import { radius, spacing } from '../ui/theme/tokens';
+import { liveApi } from './liveApi';
+import type { LiveRoom } from './liveRoom';
+import { recordHostId } from './liveRoomSession';
+
+export const VIEWERS_POLL_MS = 10_000;
+export const VIEWERS_POLL_OPEN_MS = 5_000;
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
+
+/** Who is watching; runs for the host whether or not the list is open, faster while it is. */
+export function useLiveViewers(liveId: string, isHost: boolean, open: boolean) {
+  return useQuery({
+    queryKey: [...queryKeys.liveRoom(liveId), 'viewers'],
+    queryFn: () => liveApi.viewers(liveId),
+    enabled: isHost && liveId !== '',
+    refetchInterval: open ? VIEWERS_POLL_OPEN_MS : VIEWERS_POLL_MS,
+  });
+}
+
+/** The other hosts' streams that this host may invite. Not filtered by status. */
+export function coliveTargets(rooms: LiveRoom[], liveId: string, userId?: string): LiveRoom[] {
+  return rooms.filter((room) => {
+    const hostId = recordHostId(room);
+    return room.id !== liveId && hostId !== '' && hostId !== userId;
+  });
+}
+
+function Dialog({
+  visible,
+  title,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const colors = useThemeColors();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        testID="panel-backdrop"
+        onPress={onClose}
+        style={[styles.backdrop, { backgroundColor: colors.overlay }]}
+      >
+        {/* Taps on the card stay on the card. */}
+        <Pressable
+          onPress={() => undefined}
+          style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+        >
+          <Text variant="h3">{title}</Text>
+          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+            {children}
+          </ScrollView>
+          <Button title="Close" size="sm" variant="secondary" onPress={onClose} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export type HostPanelsProps = {
+  liveId: string;
+  userId?: string;
+  viewersOpen: boolean;
+  inviteOpen: boolean;
+  onCloseViewers: () => void;
+  onCloseInvite: () => void;
+  viewers: ReturnType<typeof useLiveViewers>;
+};
+
+/** "Watching now" and "Invite co-host", for the stream's host only. */
+export function HostPanels({
+  liveId,
+  userId,
+  viewersOpen,
+  inviteOpen,
+  onCloseViewers,
+  onCloseInvite,
+  viewers,
+}: HostPanelsProps) {
+  const targetsQuery = useQuery({
+    queryKey: [...queryKeys.live, 'colive-targets'],
+    queryFn: () => liveApi.list({ limit: 40 }),
+    enabled: inviteOpen,
+  });
+  const targets = targetsQuery.data ? coliveTargets(targetsQuery.data.items, liveId, userId) : [];
+
+  const inviteColive = async (hostId: string) => {
+    try {
+      await liveApi.coliveInvite(liveId, hostId);
+      Alert.alert('Invite sent', 'Waiting for the host to accept.');
+      onCloseInvite();
+    } catch (error) {
+      Alert.alert('Co-live', getErrorMessage(error));
+    }
+  };
+
+  const list = viewers.data?.viewers;
+  const people = Array.isArray(list) ? list.filter(isRecord) : [];
+
+  return (
+    <>
+      <Dialog visible={viewersOpen} title="Watching now" onClose={onCloseViewers}>
+        {viewers.isPending ? (
+          <Text muted>Loading…</Text>
+        ) : people.length === 0 ? (
+          <Text muted>No viewers yet</Text>
+        ) : (
+          people.map((viewer, index) => {
+            const name = text(viewer.displayName) || text(viewer.username) || 'Viewer';
+            return (
+              <View key={text(viewer.id) || `#${index}`} style={styles.row}>
+                <Avatar
+                  size={32}
+                  uri={text(viewer.avatarUrl) || null}
+                  name={text(viewer.displayName)}
+                />
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+              </View>
+            );
+          })
+        )}
+      </Dialog>
+      <Dialog visible={inviteOpen} title="Invite co-host" onClose={onCloseInvite}>
+        {targets.length === 0 ? (
+          <Text muted>No other hosts are live</Text>
+        ) : (
+          targets.map((room) => {
+            const name = text(room.host?.displayName) || 'Host';
+            return (
+              <View key={room.id} style={styles.row}>
+                <Avatar
+                  size={32}
+                  uri={text(room.host?.avatarUrl) || null}
+                  name={text(room.host?.displayName)}
+                />
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Button
+                  title="Invite"
+                  size="sm"
+                  onPress={() => void inviteColive(recordHostId(room))}
+                />
+              </View>
+            );
+          })
+        )}
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '80%',
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  rows: { flexGrow: 0 },
+  rowsContent: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1 },
+});
