@@ -3,6 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FaceFilterOverlay } from '../media/face-filters/FaceFilterOverlay';
+import type { FaceFilterParticipant } from '../media/face-filters/faceFilterSync';
+import { usePublishedFaceFilter } from '../media/face-filters/useParticipantFaceFilter';
 import { getLiveKitRn, type LiveKitBindings, preloadLiveKitNative } from '../media/liveKit';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -10,9 +13,21 @@ import { liveApi } from './liveApi';
 
 export const PREVIEW_TOKEN_STALE_MS = 60_000;
 
-/** The host's face-filter layer over the preview video; the filter engine fills it in. */
-export function PreviewFaceFilterLayer(_props: { participant: unknown; mirrored: boolean }) {
-  return null;
+/** The host's face-filter layer over the preview video, read from the host's published attributes. */
+export function PreviewFaceFilterLayer({
+  participant,
+  mirrored,
+}: {
+  participant: unknown;
+  mirrored: boolean;
+}) {
+  const host =
+    participant && typeof participant === 'object' ? (participant as FaceFilterParticipant) : null;
+  const { filterId, faceBox, baked } = usePublishedFaceFilter(host);
+  if (!filterId || filterId === 'none') return null;
+  return (
+    <FaceFilterOverlay filterId={filterId} faceBox={faceBox} baked={baked} mirrored={mirrored} />
+  );
 }
 
 type PreviewParts = {

@@ -21,6 +21,7 @@ import { Text } from '../ui/components/Text';
 import { useKeyboard } from '../ui/hooks/useKeyboard';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
+import { FaceFilterBar } from '../media/face-filters/FaceFilterBar';
 import { HostMediaBar } from './HostMediaBar';
 import { HostPanels, type HostPanelsProps, useLiveViewers } from './HostPanels';
 import { liveApi } from './liveApi';
@@ -38,18 +39,12 @@ const EXIT_LABEL: Record<LiveRole, string> = {
   viewer: 'Leave',
 };
 
-/** The face-filter publisher and the compact filter picker go here, after the media bar. */
-function PublisherFaceFilterStrip(_props: { room: Room | null }) {
-  return null;
-}
-
 /** Face-filter publisher, host media bar and compact filter picker over the stage. */
 function PublisherStripSlot({ room }: { room: Room | null }) {
   return (
-    <>
+    <FaceFilterBar room={room}>
       <HostMediaBar room={room} />
-      <PublisherFaceFilterStrip room={room} />
-    </>
+    </FaceFilterBar>
   );
 }
 
