@@ -1,4 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.cjs';
+
+// The mini build ships without messages; the length limits without their own text use the English ones.
+z.config(en());
 
 /** Shown next to every password field. */
 export const passwordHint = '3 to 10 characters';
@@ -11,55 +15,70 @@ const USERNAME_PATTERN = /^[A-Za-z0-9._]+$/;
 
 export const emailSchema = z
   .string()
-  .trim()
-  .min(1, 'Email is required')
-  .regex(EMAIL_PATTERN, 'Enter a valid email');
+  .check(
+    z.trim(),
+    z.minLength(1, 'Email is required'),
+    z.regex(EMAIL_PATTERN, 'Enter a valid email'),
+  );
 
 export const passwordSchema = z
   .string()
-  .min(1, 'Password is required')
-  .min(3, PASSWORD_LENGTH)
-  .max(10, PASSWORD_LENGTH);
+  .check(
+    z.minLength(1, 'Password is required'),
+    z.minLength(3, PASSWORD_LENGTH),
+    z.maxLength(10, PASSWORD_LENGTH),
+  );
 
 export const usernameSchema = z
   .string()
-  .trim()
-  .min(3, 'Username must be at least 3 characters')
-  .max(24, 'Username is too long')
-  .regex(USERNAME_PATTERN, 'Only letters, numbers, . and _');
+  .check(
+    z.trim(),
+    z.minLength(3, 'Username must be at least 3 characters'),
+    z.maxLength(24, 'Username is too long'),
+    z.regex(USERNAME_PATTERN, 'Only letters, numbers, . and _'),
+  );
 
 export const loginSchema = z.object({
   email: emailSchema,
-  password: z.string().min(1, 'Password is required'),
+  password: z.string().check(z.minLength(1, 'Password is required')),
 });
 
 export const registerSchema = z
   .object({
     email: emailSchema,
     // The name rules apply only once something is typed.
-    username: z.string().trim().min(1, 'Username is required').pipe(usernameSchema),
+    username: z.pipe(
+      z.string().check(z.trim(), z.minLength(1, 'Username is required')),
+      usernameSchema,
+    ),
     displayName: z
       .string()
-      .trim()
-      .min(1, 'Display name is required')
-      .min(2, 'Name is required')
-      .max(48),
+      .check(
+        z.trim(),
+        z.minLength(1, 'Display name is required'),
+        z.minLength(2, 'Name is required'),
+        z.maxLength(48),
+      ),
     password: passwordSchema,
-    confirmPassword: z.string().min(1, 'Confirm password is required'),
-    country: z.string().min(1, 'Country is required').min(2, 'Select a country'),
-    accountType: z.literal('user').default('user'),
+    confirmPassword: z.string().check(z.minLength(1, 'Confirm password is required')),
+    country: z
+      .string()
+      .check(z.minLength(1, 'Country is required'), z.minLength(2, 'Select a country')),
+    accountType: z._default(z.literal('user'), 'user'),
   })
-  .refine((v) => v.password === v.confirmPassword, {
-    message: 'Passwords do not match',
-    path: ['confirmPassword'],
-  });
+  .check(
+    z.refine((v) => v.password === v.confirmPassword, {
+      message: 'Passwords do not match',
+      path: ['confirmPassword'],
+    }),
+  );
 
 export const forgotPasswordSchema = z.object({ email: emailSchema });
 
 export const contactSchema = z.object({
-  category: z.string().min(1, 'Select a category'),
-  subject: z.string().trim().min(3, 'Subject is required').max(120),
-  message: z.string().trim().min(10, 'Message is too short').max(2000),
+  category: z.string().check(z.minLength(1, 'Select a category')),
+  subject: z.string().check(z.trim(), z.minLength(3, 'Subject is required'), z.maxLength(120)),
+  message: z.string().check(z.trim(), z.minLength(10, 'Message is too short'), z.maxLength(2000)),
 });
 
 export type LoginValues = z.infer<typeof loginSchema>;

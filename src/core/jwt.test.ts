@@ -29,6 +29,15 @@ describe('decodeJwtPayload', () => {
   ])('%s', (_name, token, expected) => {
     expect(decodeJwtPayload(token)).toEqual(expected);
   });
+
+  test('the payload is read as UTF-8', () => {
+    const token = `h.${Buffer.from('{"name":"Aarav शर्मा 😀"}', 'utf8').toString('base64url')}.sig`;
+    expect(decodeJwtPayload(token)).toEqual({ name: 'Aarav शर्मा 😀' });
+  });
+
+  test('a payload that is not UTF-8 decodes to nothing', () => {
+    expect(decodeJwtPayload(jwt('{"name":"\xff"}'))).toBeNull();
+  });
 });
 
 describe('accessTokenMsRemaining', () => {

@@ -1,3 +1,12 @@
+// atob gives one character per byte; the payload's JSON is UTF-8. Malformed UTF-8 throws.
+function utf8FromBytes(bytes: string): string {
+  let escaped = '';
+  for (let i = 0; i < bytes.length; i += 1) {
+    escaped += `%${bytes.charCodeAt(i).toString(16).padStart(2, '0')}`;
+  }
+  return decodeURIComponent(escaped);
+}
+
 /** The payload object of a JWT, or null for anything that does not decode to one. */
 export function decodeJwtPayload(token: string): Record<string, unknown> | null {
   try {
@@ -5,7 +14,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> | null 
     if (!part) return null;
     let base64 = part.replace(/-/g, '+').replace(/_/g, '/');
     while (base64.length % 4 !== 0) base64 += '=';
-    const parsed: unknown = JSON.parse(atob(base64));
+    const parsed: unknown = JSON.parse(utf8FromBytes(atob(base64)));
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)
       : null;

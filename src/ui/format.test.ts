@@ -30,8 +30,17 @@ describe('formatMoney', () => {
     // A code the formatter refuses falls back to rupees whatever was asked for.
     [750, 'XX', '₹750'],
     [750, '', '₹750'],
+    // Nothing that rounds to zero carries a minus sign.
+    [-0, undefined, '₹0'],
+    [-0.4, undefined, '₹0'],
+    [-0.5, undefined, '-₹1'],
+    [-1500, undefined, '-₹1,500'],
   ])('%p %p → %p', (amount, currency, expected) => {
     expect(formatMoney(amount, currency)).toBe(expected);
+  });
+
+  test('a value that cannot become text falls back without throwing', () => {
+    expect(formatMoney(Object.create(null) as never)).toBe('₹');
   });
 });
 
@@ -43,11 +52,18 @@ describe('formatCount and formatDiamonds', () => {
     [1000, '1.0K'],
     [1250, '1.3K'],
     [1950, '1.9K'],
-    [999_950, '1000.0K'],
-    [999_999, '1000.0K'],
+    [999_900, '999.9K'],
+    [999_949, '999.9K'],
+    // Rounding up to a thousand thousands rolls over to millions.
+    [999_950, '1.0M'],
+    [999_999, '1.0M'],
     [1_000_000, '1.0M'],
     [2_560_000, '2.6M'],
     [-5000, '-5000'],
+    // Not a count at all: shown as none rather than "NaN" or "InfinityM".
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
   ])('%p → %p', (n, expected) => {
     expect(formatCount(n)).toBe(expected);
     expect(formatDiamonds(n)).toBe(expected);
@@ -211,6 +227,11 @@ describe('initials', () => {
     ['a', 'A'],
     ['  asha   rao ', 'AR'],
     ['asha devi rao', 'AD'],
+    // Whole characters: a picture character outside the basic plane is kept whole.
+    ['😀 Asha', '😀A'],
+    ['😀', '😀'],
+    ['😀😁😂', '😀😁'],
+    ['Asha 𝒜nand', 'A𝒜'],
   ])('%p → %p', (name, expected) => {
     expect(initials(name)).toBe(expected);
   });

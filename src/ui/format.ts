@@ -1,26 +1,48 @@
-import { format, formatDistanceToNow, isToday, isYesterday, parseISO } from 'date-fns';
+// Each function from its own path: the package root pulls in the whole library.
+import { format } from 'date-fns/format';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { isToday } from 'date-fns/isToday';
+import { isYesterday } from 'date-fns/isYesterday';
+import { parseISO } from 'date-fns/parseISO';
+
+// String() itself throws for an object without a prototype.
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
 
 /** Money in Indian English: symbol, Indian digit grouping, no decimals. */
 export function formatMoney(amount: number, currency = 'INR'): string {
   try {
+    // What rounds to no money at all is 0: "-₹0" is not an amount.
+    const value = typeof amount === 'number' && Math.abs(amount) < 0.5 ? 0 : amount;
     // Both fraction bounds are set: older Hermes throws when only the maximum is given.
     return new Intl.NumberFormat('en-IN', {
       style: 'currency',
       currency,
       minimumFractionDigits: 0,
       maximumFractionDigits: 0,
-    }).format(amount);
+    }).format(value);
   } catch {
-    return `₹${String(amount)}`;
+    return `₹${textOf(amount)}`;
   }
 }
 
 /** 1.2K / 3.4M style; below 1000 (and any negative) the plain number. */
 export function formatCount(n: number): string {
   try {
+    if (typeof n === 'number' && !Number.isFinite(n)) return '0';
     // toFixed rounds the stored quotient, so 1950 gives 1.9K, not 2.0K.
-    if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-    if (n >= 1000) return `${(n / 1000).toFixed(1)}K`;
+    const millions = () => `${(n / 1_000_000).toFixed(1)}M`;
+    if (n >= 1_000_000) return millions();
+    if (n >= 1000) {
+      const thousands = (n / 1000).toFixed(1);
+      // 999,950 and up round to a thousand thousands: that is 1.0M.
+      return Number(thousands) >= 1000 ? millions() : `${thousands}K`;
+    }
     return String(n);
   } catch {
     return '';
@@ -111,6 +133,8 @@ export function initials(name: string | null | undefined): string {
   if (typeof name !== 'string') return '?';
   const words = name.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return '?';
-  if (words.length === 1) return words[0].slice(0, 2).toUpperCase();
-  return (words[0].charAt(0) + words[1].charAt(0)).toUpperCase();
+  // Whole characters, so a picture character is never cut in half.
+  const chars = (word: string) => Array.from(word);
+  if (words.length === 1) return chars(words[0]).slice(0, 2).join('').toUpperCase();
+  return (chars(words[0])[0] + chars(words[1])[0]).toUpperCase();
 }

@@ -39,7 +39,13 @@ function rewritePath(input: string): string {
   if (path.startsWith('call/')) {
     const rest = path.slice('call/'.length);
     const q = rest.indexOf('?');
-    const callId = q < 0 ? rest : rest.slice(0, q);
+    let callId = q < 0 ? rest : rest.slice(0, q);
+    // Decoded like the route table's own parameters ("+" stays "+"); a broken escape stays as sent.
+    try {
+      callId = decodeURIComponent(callId);
+    } catch {
+      // kept as sent
+    }
     const callType = q < 0 ? undefined : queryValue(rest.slice(q + 1), 'type');
     setPendingCallLink({ callId, callType: callType || 'audio' });
     return 'home';

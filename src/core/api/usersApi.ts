@@ -61,7 +61,9 @@ export function normalizeUserDetails(answer: unknown): UserDetails {
   } as UserDetails;
 }
 
-const count = (value: unknown) => (typeof value === 'number' ? value : 0);
+/** A count as a whole number of at least 0; anything unreadable is 0. */
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
 
 export function normalizeBadges(answer: unknown): BadgeCounts {
   const a = asRow(answer);

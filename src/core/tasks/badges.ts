@@ -8,8 +8,11 @@ type Counts = {
   unreadMessages?: number | null;
 };
 
+// Counts are whole and at least 0 whatever the server sent.
 function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.max(0, Math.floor(value))
+    : null;
 }
 
 /** The launcher badge: unread notifications plus unread messages (before the 0–99 limit). */
