@@ -8,9 +8,12 @@ beforeEach(() => audioFake.reset());
 const player = () => audioFake.players[0];
 
 test('sets the audio mode once, loops the ringtone while ringing and pauses when it stops', () => {
-  const { rerender, unmount } = renderHook(({ ringing }) => useCallRingtone(ringing), {
-    initialProps: { ringing: false },
-  });
+  const { rerender, unmount } = renderHook(
+    ({ ringing }: { ringing: boolean }) => useCallRingtone(ringing),
+    {
+      initialProps: { ringing: false },
+    },
+  );
   expect(audioFake.modes).toEqual([
     { playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' },
   ]);
@@ -37,9 +40,12 @@ test.each([
 ])('the call still rings on screen when %s', (_label, breakIt) => {
   breakIt();
   expect(() => {
-    const { rerender, unmount } = renderHook(({ ringing }) => useCallRingtone(ringing), {
-      initialProps: { ringing: true },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ ringing }: { ringing: boolean }) => useCallRingtone(ringing),
+      {
+        initialProps: { ringing: true },
+      },
+    );
     rerender({ ringing: false });
     unmount();
   }).not.toThrow();
