@@ -61,25 +61,6 @@ export function AddCallParticipant({
   const [ownOpen, setOwnOpen] = useState(false);
   const [search, setSearch] = useState('');
   const visible = open ?? ownOpen;
-  const me = useAuthStore((s) => s.user?.id);
-  const participants = useCallStore((s) => s.active?.participants);
-  const peerId = useCallStore((s) => s.active?.peer?.id);
-
-  const query = useQuery({
-    queryKey: ['call-invite-users', search],
-    queryFn: () => searchOnline(search),
-    enabled: visible,
-    staleTime: INVITE_SEARCH_STALE_MS,
-  });
-
-  // Nobody invites or calls themselves or someone already in the call.
-  const people = useMemo(() => {
-    const present = new Set<string>((participants ?? []).map((p) => p.id));
-    if (peerId) present.add(peerId);
-    if (me) present.add(me);
-    return (query.data ?? []).filter((p) => p.id && !present.has(String(p.id)));
-  }, [query.data, participants, peerId, me]);
-
   const setOpen = (next: boolean) => {
     onOpenChange?.(next);
     if (open === undefined) setOwnOpen(next);
@@ -157,30 +138,60 @@ export function AddCallParticipant({
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <FlatList
-              style={styles.list}
-              data={people}
-              keyExtractor={(p) => String(p.id)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable accessibilityRole="button" onPress={() => pick(item)} style={styles.row}>
-                  <Avatar uri={item.avatarUrl} name={item.displayName} size={32} />
-                  <Text numberOfLines={1} style={styles.name}>
-                    {item.displayName}
-                  </Text>
-                </Pressable>
-              )}
-              ListEmptyComponent={
-                <Text muted center style={styles.empty}>
-                  {query.isLoading ? 'Loading…' : 'No users found'}
-                </Text>
-              }
-            />
+            {visible ? <CandidateList search={search} onPick={pick} /> : null}
             <Button title="Close" size="sm" variant="ghost" onPress={() => setOpen(false)} />
           </Pressable>
         </Pressable>
       </Modal>
     </>
+  );
+}
+
+/** The search results; mounted only while the dialog is open, so the search runs only then. */
+function CandidateList({
+  search,
+  onPick,
+}: {
+  search: string;
+  onPick: (person: InviteCandidate) => void;
+}) {
+  const me = useAuthStore((s) => s.user?.id);
+  const participants = useCallStore((s) => s.active?.participants);
+  const peerId = useCallStore((s) => s.active?.peer?.id);
+  const query = useQuery({
+    queryKey: ['call-invite-users', search],
+    queryFn: () => searchOnline(search),
+    staleTime: INVITE_SEARCH_STALE_MS,
+  });
+
+  // Nobody invites or calls themselves or someone already in the call.
+  const people = useMemo(() => {
+    const present = new Set<string>((participants ?? []).map((p) => p.id));
+    if (peerId) present.add(peerId);
+    if (me) present.add(me);
+    return (query.data ?? []).filter((p) => p.id && !present.has(String(p.id)));
+  }, [query.data, participants, peerId, me]);
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={people}
+      keyExtractor={(p) => String(p.id)}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
+          <Avatar uri={item.avatarUrl} name={item.displayName} size={32} />
+          <Text numberOfLines={1} style={styles.name}>
+            {item.displayName}
+          </Text>
+        </Pressable>
+      )}
+      ListEmptyComponent={
+        <Text muted center style={styles.empty}>
+          {query.isLoading ? 'Loading…' : 'No users found'}
+        </Text>
+      }
+    />
   );
 }
 
