@@ -18,6 +18,7 @@ import { haptics as defaultHaptics } from '../ui/haptics';
 import type { CallSession } from './callSession';
 import { callsApi } from './callsApi';
 import type { CallStoreApi } from './callController';
+import type { IntervalClock } from './callRoomReconciler';
 import { useCallStore } from './callStore';
 import { consumePendingCallLink as defaultConsume, type PendingCallLink } from './pendingCallLink';
 
@@ -47,10 +48,7 @@ export type IncomingCallWatcherDeps = {
   appState?: WatcherAppState;
   haptics?: Pick<typeof defaultHaptics, 'medium'>;
   consumePendingCallLink?: () => PendingCallLink | null;
-  clock?: {
-    setInterval: (run: () => void, ms: number) => unknown;
-    clearInterval: (handle: never) => void;
-  };
+  clock?: IntervalClock;
 };
 
 export type IncomingCallWatcher = {
@@ -106,9 +104,9 @@ export function createIncomingCallWatcher(deps: IncomingCallWatcherDeps = {}): I
   const appState = deps.appState ?? defaultAppState;
   const haptics = deps.haptics ?? defaultHaptics;
   const consumePending = deps.consumePendingCallLink ?? defaultConsume;
-  const clock = deps.clock ?? {
-    setInterval: (run: () => void, ms: number) => setInterval(run, ms),
-    clearInterval: (handle: never) => clearInterval(handle),
+  const clock: IntervalClock = deps.clock ?? {
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle),
   };
   const state = () => store.getState();
   const ignore = () => undefined;
