@@ -7,6 +7,7 @@ import {
   ONGOING_AUDIO_CALL,
   resetCallsApiFake,
 } from '../../test/mocks/callsApi';
+import { audioFake } from '../../test/mocks/expoAudio';
 import { liveKitFake } from '../../test/mocks/livekit';
 import { CallOverlay } from './CallOverlay';
 import { normalizeCallSession } from './callSession';
@@ -287,4 +288,25 @@ describe('controls', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('0:01')).toBeTruthy();
   });
+});
+
+test('a waiting call loops the ringtone until it is accepted', async () => {
+  audioFake.reset();
+  start();
+  await show();
+  const player = audioFake.players[0];
+  expect(player.playing).toBe(false);
+
+  act(() =>
+    store().setIncoming(
+      normalizeCallSession({ id: 'i2', type: 'audio', interrupt: true, caller: { id: 'u5' } }),
+    ),
+  );
+  expect(player).toMatchObject({ playing: true, loop: true, volume: 0.85 });
+
+  api.acceptInterrupt.mockResolvedValue(normalizeCallSession({ id: 'i2', type: 'audio' }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Accept')));
+  expect(store().incoming).toBeNull();
+  expect(player.playing).toBe(false);
+  expect(audioFake.players).toHaveLength(1);
 });

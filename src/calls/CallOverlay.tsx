@@ -6,6 +6,8 @@ import { useCallStore } from './callStore';
 import { InCallView } from './InCallView';
 import { IncomingCallScreen } from './IncomingCallScreen';
 import { useCallController } from './useCallController';
+import { useCallRingtone } from './useCallRingtone';
+import { useCallRoomReconciler } from './useCallRoomReconciler';
 
 /** The call screens drawn above the whole app; nothing while there is no call. */
 export function CallOverlay() {
@@ -14,6 +16,8 @@ export function CallOverlay() {
   const heldCall = useCallStore((s) => s.heldCall);
   const parked = useCallStore((s) => s.parked);
   const { controller, room } = useCallController();
+  useCallRingtone(Boolean(incoming));
+  useCallRoomReconciler(room);
   // null while not yet known.
   const [mediaAvailable, setMediaAvailable] = useState<boolean | null>(() =>
     isLiveKitNativeReady() ? true : null,

@@ -34,6 +34,7 @@ export function SocketProvider({ children }: { children: ReactNode }) {
     const handlers = createSocketHandlers({
       queryClient,
       unhold: callsApi.unhold,
+      end: callsApi.end,
       dismissNotification: dismissIncomingCallNotification,
       playMessageSound: () => (sound.current ??= createMessageSound()).play(),
       currentUserId: () => useAuthStore.getState().user?.id,

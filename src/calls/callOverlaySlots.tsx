@@ -1,26 +1,48 @@
 import type { Room } from 'livekit-client';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CallType } from '../core/enums';
 import { FaceFilterBar } from '../media/face-filters/FaceFilterBar';
 import { spacing } from '../ui/theme/tokens';
+import { AddCallParticipant, type AddParticipantMode } from './AddCallParticipant';
 
-export type AddParticipantMode = 'invite' | 'consult';
+export type { AddParticipantMode };
 
-/** Where the "Add Person" and "Call Another" triggers of audio calls go; not built yet. */
-export function AddParticipantTriggersSlot(_props: { callId: string; type: CallType }) {
-  return null;
+/** The "Add Person" and "Call Another" triggers of audio calls. */
+export function AddParticipantTriggersSlot({ callId, type }: { callId: string; type: CallType }) {
+  return (
+    <View style={styles.triggers}>
+      <AddCallParticipant callId={callId} type={type} mode="invite" />
+      <AddCallParticipant callId={callId} type={type} mode="consult" />
+    </View>
+  );
 }
 
-/** Where the add-participant dialog opened from the People menu goes; not built yet. */
-export function AddParticipantDialogSlot(_props: {
+/** The add-participant dialog opened from the People menu, without its own trigger. */
+export function AddParticipantDialogSlot({
+  mode,
+  callId,
+  type,
+  onClose,
+}: {
   mode: AddParticipantMode | null;
   callId: string;
   type: CallType;
   onClose: () => void;
 }) {
-  return null;
+  return (
+    <AddCallParticipant
+      callId={callId}
+      type={type}
+      mode={mode ?? 'invite'}
+      open={mode !== null}
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      hideTrigger
+    />
+  );
 }
 
 /** The face-filter bar of ongoing video calls, just above the control row. */
@@ -34,3 +56,7 @@ export function FaceFilterBarSlot({ room }: { room: Room | null }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  triggers: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+});

@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { Alert } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { useAuthStore } from '../core/authStore';
@@ -7,7 +8,7 @@ import { withRestServer, withSocketServer } from '../../test/loopback';
 import { normalizeCallSession } from './callSession';
 import { callsApi } from './callsApi';
 import { type CallStoreState, useCallStore } from './callStore';
-import { forgetClosedCalls } from './closedCalls';
+import { forgetClosedCalls, isClosedCall } from './closedCalls';
 import { useColiveStore } from './coliveStore';
 import { createMessageSound } from './messageSound';
 import {
@@ -393,5 +394,58 @@ describe('messages, notifications and co-live invitations', () => {
     const invite = { liveId: 'l1', from: { displayName: 'Host' }, title: 'Night', extra: 3 };
     await send('live:colive_invite', invite);
     expect(useColiveStore.getState().invite).toEqual(invite);
+  });
+});
+
+describe('a held call dropped without being resumed', () => {
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => alertSpy.mockRestore());
+
+  test.each([
+    ['answers', { data: { ended: true } }],
+    ['fails', { status: 500, body: { success: false, message: 'boom' } }],
+  ])(
+    'a failed resume alerts and ends the held call on the server (the end %s)',
+    async (_label, endReply) => {
+      activeCall(ONGOING);
+      useCallStore.setState({ heldCall: { callId: 'h1', type: 'audio' } });
+      rest.on('POST /calls/audio/h1/unhold', {
+        status: 404,
+        body: { success: false, message: 'Call is gone' },
+      });
+      rest.on('POST /calls/audio/h1/end', endReply);
+      await send('call:end', { callId: 'c1' });
+      await until(() => rest.calls('POST /calls/audio/h1/end').length === 1);
+      expect(alertSpy).toHaveBeenCalledWith('Resume failed', 'Call is gone');
+      expect(store()).toMatchObject(EMPTY);
+      // Remembered, so a crossing accept cannot bring it back.
+      expect(isClosedCall('h1')).toBe(true);
+    },
+  );
+
+  test('ended-for-you while a call is held ends the held call too, without a message', async () => {
+    activeCall(ONGOING);
+    useCallStore.setState({ heldCall: { callId: 'h1', type: 'video' } });
+    rest.on('POST /calls/video/h1/end', { data: {} });
+    await send('call:participant_left', { endedForYou: true });
+    expect(store()).toMatchObject(EMPTY);
+    await until(() => rest.calls('POST /calls/video/h1/end').length === 1);
+    expect(rest.calls('POST /calls/video/c1/end')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('a resume that succeeds ends nothing', async () => {
+    activeCall(ONGOING);
+    useCallStore.setState({ heldCall: { callId: 'h1', type: 'audio' } });
+    rest.on('POST /calls/audio/h1/unhold', {
+      data: { callId: 'h1', type: 'audio', token: 'th', roomName: 'rh', livekitUrl: 'wss://lk' },
+    });
+    await send('call:end', { callId: 'c1' });
+    await until(() => store().active?.session.id === 'h1');
+    expect(rest.calls('POST /calls/audio/h1/end')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });

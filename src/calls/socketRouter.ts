@@ -1,5 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { Alert } from 'react-native';
 import type { Socket } from 'socket.io-client';
+
+import { getErrorMessage } from '../core/api/errors';
 
 import type { CallType } from '../core/enums';
 import { queryKeys } from '../core/queryKeys';
@@ -9,8 +12,10 @@ import {
   type CallParticipantInput,
   type CallPeer,
   dropActiveCall,
+  type HeldCall,
   useCallStore,
 } from './callStore';
+import { callsApi } from './callsApi';
 import { isClosedCall } from './closedCalls';
 import { type ColiveInvite, useColiveStore } from './coliveStore';
 import { isRecord } from '../core/payload';
@@ -26,6 +31,9 @@ export type RouterDeps = {
   playMessageSound: () => void;
   /** The signed-in user's id, to tell the other party of a call apart. */
   currentUserId?: () => string | undefined;
+  /** Ends a call on the server; the calls table's own end when not given. */
+  end?: (type: CallType, callId: string) => Promise<unknown>;
+  alert?: (title: string, message?: string) => void;
 };
 
 export type SocketHandlers = Record<string, (payload?: unknown) => void>;
@@ -58,6 +66,19 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
     }
   };
 
+  const end = deps.end ?? callsApi.end;
+  const alert = deps.alert ?? ((title: string, message?: string) => Alert.alert(title, message));
+
+  /** A held call that will not come back is ended on the server too, so nobody waits on it. */
+  const endAbandoned = (held: HeldCall | null) => {
+    if (!held?.callId) return;
+    try {
+      end(held.type, held.callId).catch(() => undefined);
+    } catch {
+      // Best effort.
+    }
+  };
+
   const resumeHeld = async () => {
     const held = store().heldCall;
     if (!held) return;
@@ -65,8 +86,10 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
       const session = await deps.unhold(held.type, held.callId);
       store().setHeldCall(null);
       store().startCall(session, 'caller', held.peer);
-    } catch {
+    } catch (error) {
       store().setHeldCall(null);
+      endAbandoned(held);
+      alert('Resume failed', getErrorMessage(error));
     }
   };
 
@@ -242,6 +265,7 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
 
   const onParticipantLeft = (p: Rec) => {
     if (p.endedForYou) {
+      endAbandoned(store().heldCall);
       store().clear();
       return;
     }

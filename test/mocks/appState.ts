@@ -9,6 +9,10 @@ type Listener = (state: AppStateStatus) => void;
 export function installAppStateFake(initial: AppStateStatus = 'active') {
   const listeners = new Set<Listener>();
   let current: AppStateStatus = initial;
+  // The preset's AppState is itself a mock: restoring a spy on it would leave it without any
+  // implementation, so the original one is put back by hand.
+  const original = AppState.addEventListener;
+  const originalImpl = jest.isMockFunction(original) ? original.getMockImplementation() : undefined;
   Object.defineProperty(AppState, 'currentState', {
     configurable: true,
     get: () => current,
@@ -30,7 +34,12 @@ export function installAppStateFake(initial: AppStateStatus = 'active') {
       for (const l of [...listeners]) l(state);
     },
     restore() {
-      spy.mockRestore();
+      if (jest.isMockFunction(original)) {
+        spy.mockReset();
+        if (originalImpl) spy.mockImplementation(originalImpl);
+      } else {
+        spy.mockRestore();
+      }
       listeners.clear();
     },
   };

@@ -1,7 +1,7 @@
 // A recording stand-in for the calls REST table, for tests that fake the clock. Install with:
 //   jest.mock('<path>/src/calls/callsApi', () => require('<path>/test/mocks/callsApi').callsApiModule());
 // Every function is a jest.fn; `resetCallsApiFake` makes them resolve with nothing and makes `get`
-// answer a ringing call.
+// answer a ringing call, and the two lists come back empty.
 import { normalizeCallSession } from '../../src/calls/callSession';
 
 const NAMES = [
@@ -13,6 +13,10 @@ const NAMES = [
   'merge',
   'removeParticipant',
   'get',
+  'active',
+  'incoming',
+  'invite',
+  'initiate',
 ] as const;
 
 export type CallsApiFake = Record<(typeof NAMES)[number], jest.Mock>;
@@ -24,6 +28,8 @@ export function callsApiModule() {
 export function resetCallsApiFake(api: CallsApiFake) {
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(undefined));
   api.get.mockResolvedValue(normalizeCallSession({ status: 'ringing' }));
+  api.active.mockResolvedValue({ items: [] });
+  api.incoming.mockResolvedValue({ items: [] });
 }
 
 /** The call store with no call at all. */
