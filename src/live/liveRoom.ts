@@ -72,7 +72,8 @@ function countOf(value: unknown): number {
   } catch {
     return 0;
   }
-  return Number.isFinite(n) ? n : 0;
+  // Counts are whole and never below zero, whatever the payload says.
+  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
 }
 
 const PASSED_THROUGH = ['thumbnailUrl', 'roomName', 'token', 'livekitUrl', 'startedAt', 'endedAt'];

@@ -128,7 +128,9 @@ export function normalizeConversation(payload: unknown): Conversation {
     id: recordId(raw),
     participants: participantsOf(raw.participants),
     unreadCount:
-      typeof raw.unreadCount === 'number' && Number.isFinite(raw.unreadCount) ? raw.unreadCount : 0,
+      typeof raw.unreadCount === 'number' && Number.isFinite(raw.unreadCount)
+        ? Math.max(0, Math.trunc(raw.unreadCount))
+        : 0,
     updatedAt: text(raw.updatedAt),
     createdAt: text(raw.createdAt),
   };

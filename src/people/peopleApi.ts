@@ -2,6 +2,7 @@ import { api, apiDelete, apiGet, apiPatch, apiPost, apiPut } from '../core/api/c
 import { pathSegment } from '../core/api/path';
 import type { PagedResult } from '../core/api/types';
 import type { NotificationType, Role } from '../core/enums';
+import { safeText } from '../core/payload';
 
 type Row = Record<string, unknown>;
 type Params = Row;
@@ -76,8 +77,8 @@ const itemsOf = (answer: Row): unknown[] => (Array.isArray(answer.items) ? answe
 export function toUser(item: unknown): UserSummary | null {
   const row = asRow(item);
   const person = isSet(row.user) ? asRow(row.user) : row;
-  const id = isSet(person.id) ? person.id : person._id;
-  if (!isSet(id)) return null;
+  const id = idText(isSet(person.id) ? person.id : person._id);
+  if (!id) return null;
   return { ...person, id } as UserSummary;
 }
 
@@ -104,7 +105,7 @@ export function idText(value: unknown): string {
   return '';
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const asText = (value: unknown) => (value === undefined || value === null ? '' : safeText(value));
 
 export function toNotification(item: unknown): NotificationItem {
   const row = asRow(item);

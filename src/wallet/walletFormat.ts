@@ -4,7 +4,13 @@ import type { WalletTransaction } from './walletApi';
 
 /** A number from the server, or 0 when it is absent or unreadable. */
 export function toAmount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
+  let n: number;
+  try {
+    n = typeof value === 'number' ? value : Number(value ?? 0);
+  } catch {
+    // An object whose conversion throws is no amount.
+    return 0;
+  }
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -95,7 +95,7 @@ describe('normalizeLiveRoom', () => {
         for (const key of ['id', 'title', 'hostId', 'createdAt'] as const) {
           expect(typeof room[key]).toBe('string');
         }
-        expect(Number.isFinite(room.viewerCount)).toBe(true);
+        expect(Number.isInteger(room.viewerCount) && room.viewerCount >= 0).toBe(true);
         expect(Number.isFinite(room.likeCount)).toBe(true);
         expect(isOptionalString(room.coHostId)).toBe(true);
         if (room.host) expect(typeof room.host.id).toBe('string');
@@ -144,7 +144,7 @@ describe('chat records', () => {
         expect(typeof c.id).toBe('string');
         expect(typeof c.updatedAt).toBe('string');
         expect(typeof c.createdAt).toBe('string');
-        expect(Number.isFinite(c.unreadCount)).toBe(true);
+        expect(Number.isInteger(c.unreadCount) && c.unreadCount >= 0).toBe(true);
         expect(Array.isArray(c.participants)).toBe(true);
         for (const person of c.participants) expect(typeof person.id).toBe('string');
         if (c.lastMessage) checkMessage(c.lastMessage);
@@ -154,14 +154,15 @@ describe('chat records', () => {
 });
 
 describe('people lists', () => {
-  test('toUsers never throws and keeps only entries with an id', () => {
+  test('toUsers never throws and keeps only entries with a text id', () => {
     const keys = ['items', 'user', ...ID_KEYS, 'displayName', 'total', 'page'];
     fc.assert(
       fc.property(payloadOf(keys), (answer) => {
         const page = toUsers(answer);
         expect(Array.isArray(page.items)).toBe(true);
         for (const user of page.items) {
-          expect(user.id === undefined || user.id === null || user.id === '').toBe(false);
+          expect(typeof user.id).toBe('string');
+          expect(user.id).not.toBe('');
         }
       }),
     );
@@ -181,10 +182,7 @@ describe('people lists', () => {
       },
       { requiredKeys: [] },
     );
-    // Fields named "toString" or "valueOf" are a known fault, kept below.
-    const plain = fc
-      .array(fc.oneof(entry, fc.jsonValue()))
-      .filter((items) => !/"(toString|valueOf)"/.test(JSON.stringify(items)));
+    const plain = fc.array(fc.oneof(entry, fc.jsonValue()));
     fc.assert(
       fc.property(plain, (items) => {
         const page = toNotifications({ items });
@@ -275,28 +273,27 @@ describe('face boxes', () => {
   });
 });
 
-// Faults the fuzzing found in readers owned elsewhere: each case fails until its reader is
-// mended, and then becomes a plain test.
-describe('known faults awaiting a mend in their readers', () => {
+// Faults the fuzzing found, kept as plain cases.
+describe('payloads the fuzzing found', () => {
   const noText = () => JSON.parse('{"toString":[],"valueOf":[]}') as unknown;
 
-  test.failing('toNotification reads a field that cannot become text', () => {
+  test('toNotification reads a field that cannot become text', () => {
     expect(() => toNotifications({ items: [{ id: 'n1', title: noText() }] })).not.toThrow();
   });
 
-  test.failing('toAmount reads a value that cannot become a number', () => {
+  test('toAmount reads a value that cannot become a number', () => {
     expect(toAmount(noText())).toBe(0);
   });
 
-  test.failing('toUsers gives text ids', () => {
+  test('toUsers gives text ids', () => {
     expect(toUsers({ items: [{ id: 5 }] }).items[0].id).toBe('5');
   });
 
-  test.failing("a conversation's unread count is whole and at least 0", () => {
+  test("a conversation's unread count is whole and at least 0", () => {
     expect(normalizeConversation({ id: 'c', unreadCount: -2.5 }).unreadCount).toBe(0);
   });
 
-  test.failing("a live room's viewer count is whole and at least 0", () => {
+  test("a live room's viewer count is whole and at least 0", () => {
     expect(normalizeLiveRoom({ id: 'l', viewerCount: -2.5 }).viewerCount).toBe(0);
   });
 });
