@@ -8,7 +8,7 @@ const path = require('path');
 const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
 const FEATURES = ['accounts', 'media', 'calls', 'live', 'messaging', 'wallet', 'people'];
 const EXTS = ['.ts', '.tsx', '.js', '.jsx', '.json'];
-const SPEC =
+const IMPORT_SOURCE =
   /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|doMock)\s*\(\s*)(['"])([^'"\n]+)\1/g;
 
 function walk(dir, out) {
@@ -21,8 +21,8 @@ function walk(dir, out) {
   return out;
 }
 
-function resolve(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from, source) {
+  const base = path.resolve(path.dirname(from), source);
   const tries = [
     base,
     ...EXTS.map((e) => base + e),
@@ -68,12 +68,12 @@ const graph = new Map();
 for (const file of files) {
   const text = fs.readFileSync(file, 'utf8');
   const edges = [];
-  for (const m of text.matchAll(SPEC)) {
-    const spec = m[2];
-    if (!spec.startsWith('.')) continue;
-    const target = resolve(file, spec);
+  for (const m of text.matchAll(IMPORT_SOURCE)) {
+    const source = m[2];
+    if (!source.startsWith('.')) continue;
+    const target = resolve(file, source);
     if (!target) {
-      problems.push(`${path.relative(root, file)}: cannot resolve '${spec}'`);
+      problems.push(`${path.relative(root, file)}: cannot resolve '${source}'`);
       continue;
     }
     // Tests may drive the whole app through its root; every other rule holds for them too.
