@@ -19,6 +19,7 @@ import { navigationRef } from '../../src/core/navigationRef';
 import { disconnectSocket, getSocket } from '../../src/core/socket';
 import { withRestServer, withSocketServer } from '../loopback';
 import type { TestServer } from '../server';
+import { signInForTest, signOutForTest } from '../session';
 
 // Taken before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
@@ -111,25 +112,8 @@ const b64url = (text: string) => Buffer.from(text).toString('base64url');
 const longToken = () =>
   `h.${b64url(JSON.stringify({ sub: 'me', exp: Math.floor(Date.now() / 1000) + 24 * 3600 }))}.s`;
 
-function signIn() {
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: longToken(),
-    refreshToken: 'ref',
-    user: { id: 'me', displayName: 'Me' } as never,
-  });
-}
-
-function signOut() {
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: null,
-    refreshToken: null,
-    user: null,
-  });
-}
+const signIn = () => signInForTest(longToken());
+const signOut = () => signOutForTest();
 
 async function closedPortUrl(): Promise<string> {
   const server = http.createServer();

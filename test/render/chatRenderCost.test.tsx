@@ -11,6 +11,7 @@ import { navigationRef } from '../../src/core/navigationRef';
 import { disconnectSocket, getSocket } from '../../src/core/socket';
 import { withRestServer, withSocketServer } from '../loopback';
 import type { RecordedRequest } from '../server';
+import { signInForTest } from '../session';
 
 // Each row's own subtree reports its renders; the rows' memo rules stay as the app has them.
 const renders: string[] = [];
@@ -67,13 +68,7 @@ beforeAll(() => useAuthStore.ready);
 
 beforeEach(() => {
   renders.length = 0;
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: 'tok',
-    refreshToken: 'ref',
-    user: { id: 'me', displayName: 'Me' } as never,
-  });
+  signInForTest();
   rest.on('PATCH /chat/conversations/c1/read', { data: { ok: true } });
   rest.on('PATCH /chat/conversations/c2/read', { data: { ok: true } });
 });
