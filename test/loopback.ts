@@ -5,6 +5,8 @@
  */
 import { env } from '../src/core/env';
 import { startServer, type TestServer } from './server';
+import type { ServerOptions } from 'socket.io';
+
 import { startSocketServer, type TestSocketServer } from './socketServer';
 
 function liveHandle<T extends object>(current: () => T | undefined, name: string): T {
@@ -43,12 +45,12 @@ export function withRestServer(): TestServer {
 }
 
 /** The Socket.IO server behind `env.socketUrl`; handshakes and received events start empty in every test. */
-export function withSocketServer(): TestSocketServer {
+export function withSocketServer(options: Partial<ServerOptions> = {}): TestSocketServer {
   let server: TestSocketServer | undefined;
   const saved = env.socketUrl;
 
   beforeAll(async () => {
-    server = await startSocketServer();
+    server = await startSocketServer(options);
     env.socketUrl = server.url;
   });
   beforeEach(async () => {

@@ -11,3 +11,14 @@ export function signOutForTest() {
     onboardingSeen: true,
   });
 }
+
+/** Signed in as "me" with the given access token, the stored session already read. */
+export function signInForTest(accessToken = 'tok') {
+  useAuthStore.setState({
+    hydrated: true,
+    onboardingSeen: true,
+    accessToken,
+    refreshToken: 'ref',
+    user: { id: 'me', displayName: 'Me' } as never,
+  });
+}

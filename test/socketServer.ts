@@ -4,7 +4,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions, type Socket } from 'socket.io';
 
 export type ReceivedEvent = { event: string; args: unknown[]; socketId: string };
 
@@ -26,9 +26,12 @@ export type TestSocketServer = {
   close: () => Promise<void>;
 };
 
-export async function startSocketServer(): Promise<TestSocketServer> {
+/** `options` go to the Socket.IO server as they are (e.g. a longer `pingInterval`). */
+export async function startSocketServer(
+  options: Partial<ServerOptions> = {},
+): Promise<TestSocketServer> {
   const httpServer = http.createServer();
-  const io = new Server(httpServer, { cors: { origin: '*' } });
+  const io = new Server(httpServer, { cors: { origin: '*' }, ...options });
   const handshakes: Record<string, unknown>[] = [];
   const received: ReceivedEvent[] = [];
   let refuse = 0;

@@ -10,6 +10,8 @@ const MAX_DELAY_MS = 15000;
 type AuthCallback = (cb: (data: object) => void) => void;
 
 let socket: Socket | null = null;
+const connectionListeners = new Set<() => void>();
+const tellConnection = () => connectionListeners.forEach((l) => l());
 let reviveTimer: ReturnType<typeof setTimeout> | null = null;
 let reviveAttempt = 0;
 
@@ -76,12 +78,14 @@ export function connectSocket(token?: string | null): Socket {
   created.on('connect', () => {
     reviveAttempt = 0;
     cancelRevive();
+    tellConnection();
   });
   created.on('connect_error', () => {
     if (!created.active) scheduleRevive(created);
   });
   created.on('disconnect', (reason) => {
     if (reason === 'io server disconnect') scheduleRevive(created);
+    tellConnection();
   });
   created.on(SocketEvents.Connected, () => undefined);
   socket = created;
@@ -97,6 +101,15 @@ export function disconnectSocket(): void {
   current.removeAllListeners();
   current.offAny();
   current.disconnect();
+  tellConnection();
+}
+
+/** Calls `listener` each time the socket connects or goes down; gives the unsubscribe function. */
+export function subscribeSocketConnection(listener: () => void): () => void {
+  connectionListeners.add(listener);
+  return () => {
+    connectionListeners.delete(listener);
+  };
 }
 
 export function emitTyping(conversationId: string, typing: boolean): void {

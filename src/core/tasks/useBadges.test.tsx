@@ -4,11 +4,14 @@ import { act, render } from '@testing-library/react-native';
 import { notificationsFake } from '../../../test/mocks/notifications';
 import { usersApi } from '../api/usersApi';
 import { useAuthStore } from '../authStore';
-import { getSocket } from '../socket';
+import { getSocket, subscribeSocketConnection } from '../socket';
 import { useBadges } from './useBadges';
 
 jest.mock('../api/usersApi', () => ({ usersApi: { badges: jest.fn() } }));
-jest.mock('../socket', () => ({ getSocket: jest.fn(() => null) }));
+jest.mock('../socket', () => ({
+  getSocket: jest.fn(() => null),
+  subscribeSocketConnection: jest.fn(() => () => undefined),
+}));
 
 const badges = usersApi.badges as jest.Mock;
 const socket = getSocket as jest.Mock;
@@ -76,6 +79,21 @@ test('the period follows the socket as it comes and goes', async () => {
   expect(badges).toHaveBeenCalledTimes(3);
   await act(() => jest.advanceTimersByTimeAsync(1_000));
   expect(badges).toHaveBeenCalledTimes(4);
+  view.unmount();
+});
+
+test('a socket that connects during a 45 s wait starts a 90 s wait at that moment', async () => {
+  socket.mockReturnValue({ connected: false });
+  const view = mount();
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(badges).toHaveBeenCalledTimes(1);
+  const [tell] = (subscribeSocketConnection as jest.Mock).mock.calls.at(-1) as [() => void];
+  socket.mockReturnValue({ connected: true });
+  act(() => tell());
+  await act(() => jest.advanceTimersByTimeAsync(89_999));
+  expect(badges).toHaveBeenCalledTimes(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(badges).toHaveBeenCalledTimes(2);
   view.unmount();
 });
 
