@@ -2,7 +2,7 @@ import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-
 import { act, render } from '@testing-library/react-native';
 
 import { useAuthStore } from '../core/authStore';
-import { getSocket } from '../core/socket';
+import { getSocket, subscribeSocketConnection } from '../core/socket';
 import { chatApi } from './chatApi';
 import { useConversations } from './useConversations';
 import { useMessages } from './useMessages';
@@ -10,7 +10,10 @@ import { useMessages } from './useMessages';
 jest.mock('./chatApi', () => ({
   chatApi: { listConversations: jest.fn(), getMessages: jest.fn() },
 }));
-jest.mock('../core/socket', () => ({ getSocket: jest.fn(() => null) }));
+jest.mock('../core/socket', () => ({
+  getSocket: jest.fn(() => null),
+  subscribeSocketConnection: jest.fn(() => () => undefined),
+}));
 
 const list = chatApi.listConversations as jest.Mock;
 const page = chatApi.getMessages as jest.Mock;
@@ -65,6 +68,21 @@ describe.each(polls)('%s', (_name, open, fetch, connected, disconnected) => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(period - 1));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
+  test('a socket that connects during a short wait starts the long wait at that moment', async () => {
+    socket.mockReturnValue({ connected: false });
+    const view = open();
+    await act(() => jest.advanceTimersByTimeAsync(disconnected / 2));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [tell] = (subscribeSocketConnection as jest.Mock).mock.calls.at(-1) as [() => void];
+    socket.mockReturnValue({ connected: true });
+    act(() => tell());
+    await act(() => jest.advanceTimersByTimeAsync(connected - 1));
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(fetch).toHaveBeenCalledTimes(2);

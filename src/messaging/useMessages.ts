@@ -2,6 +2,7 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 
 import { queryKeys } from '../core/queryKeys';
 import { getSocket } from '../core/socket';
+import { useSocketPeriodRestart } from '../core/socketPolls';
 import { chatApi, type MessagePage } from './chatApi';
 import type { SendMessageInput } from './chatRecords';
 
@@ -22,6 +23,7 @@ function nextPage(last: MessagePage, _all: MessagePage[], lastParam: number): nu
  */
 export function useMessages(conversationId: string) {
   const client = useQueryClient();
+  useSocketPeriodRestart(queryKeys.messages(conversationId));
   const query = useInfiniteQuery({
     queryKey: queryKeys.messages(conversationId),
     queryFn: ({ pageParam }) =>

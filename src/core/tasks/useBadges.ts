@@ -1,27 +1,18 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { usersApi } from '../api/usersApi';
 import { useAuthStore } from '../authStore';
 import { setAppBadgeCount } from '../notifications';
 import { queryKeys } from '../queryKeys';
-import { getSocket, subscribeSocketConnection } from '../socket';
+import { getSocket } from '../socket';
+import { useSocketPeriodRestart } from '../socketPolls';
 import { badgesRefetchInterval, launcherBadgeCount } from './badges';
 
 /** The unread counts, polled while signed in; keeps the launcher badge in step. */
 export function useBadges() {
   const token = useAuthStore((s) => s.accessToken);
-  const queryClient = useQueryClient();
-  // A wait chosen for the other state of the socket starts over with the right period. The mark
-  // reaches every reader of the counts, also a screen frozen behind another tab; it fetches nothing.
-  useEffect(
-    () =>
-      subscribeSocketConnection(
-        () =>
-          void queryClient.invalidateQueries({ queryKey: queryKeys.badges, refetchType: 'none' }),
-      ),
-    [queryClient],
-  );
+  useSocketPeriodRestart(queryKeys.badges);
   const query = useQuery({
     queryKey: queryKeys.badges,
     queryFn: () => usersApi.badges(),
