@@ -9,6 +9,7 @@ import { audioFake } from '../../test/mocks/expoAudio';
 import { withSocketServer } from '../../test/loopback';
 import { useCallStore } from './callStore';
 import { type SocketAccess, SocketProvider, useSocket } from './SocketProvider';
+import { sendAndFlush, untilDrawn } from '../../test/until';
 
 const realtime = withSocketServer();
 let queryClient: QueryClient;
@@ -25,25 +26,10 @@ beforeEach(() => {
 afterEach(async () => {
   disconnectSocket();
   queryClient.clear();
-  await until(() => realtime.sockets().length === 0);
+  await untilDrawn(() => realtime.sockets().length === 0);
 });
 
-async function until(check: () => boolean, timeoutMs = 4000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
-
-/** Emits from the server and waits until the client has seen the events. */
-async function send(event: string, payload?: unknown) {
-  const socket = getSocket()!;
-  const handled = new Promise((resolve) => socket.once('test:flush', resolve));
-  realtime.emit(event, payload);
-  realtime.emit('test:flush');
-  await act(() => handled);
-}
+const send = (event: string, payload?: unknown) => sendAndFlush(realtime, event, payload);
 
 const wrap = (children: ReactNode) => (
   <QueryClientProvider client={queryClient}>
@@ -57,20 +43,20 @@ test('draws its children and opens the socket only while a token is held', async
   expect(getSocket()).toBeNull();
 
   act(() => useAuthStore.setState({ accessToken: 'a1' }));
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
   expect(realtime.handshakes.at(-1)).toEqual({ token: 'a1' });
   await send('call:invite', { callId: 'i1' });
   expect(useCallStore.getState().incoming?.id).toBe('i1');
 
   act(() => useAuthStore.setState({ accessToken: null }));
   expect(getSocket()).toBeNull();
-  await until(() => realtime.sockets().length === 0);
+  await untilDrawn(() => realtime.sockets().length === 0);
 });
 
 test('a new token keeps the connection and re-attaches the handlers exactly once', async () => {
   useAuthStore.setState({ accessToken: 'a1' });
   render(wrap(null));
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
   const first = getSocket();
 
   act(() => useAuthStore.setState({ accessToken: 'a2' }));
@@ -91,7 +77,7 @@ test('a new token keeps the connection and re-attaches the handlers exactly once
 test('unmounting removes the handlers from the current socket', async () => {
   useAuthStore.setState({ accessToken: 'a1' });
   const view = render(wrap(null));
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
   view.unmount();
   await send('call:invite', { callId: 'i3' });
   expect(useCallStore.getState().incoming).toBeNull();
@@ -105,7 +91,7 @@ test('useSocket listens and emits on the current socket with stable functions', 
     return null;
   }
   const view = render(wrap(<Probe />));
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
   view.rerender(wrap(<Probe />));
   const latest = seen.at(-1)!;
   expect(latest.connected).toBe(true);
@@ -121,6 +107,6 @@ test('useSocket listens and emits on the current socket with stable functions', 
   expect(got).toEqual([{ count: 3 }]);
 
   latest.emit('live:join', { liveId: 'l1' });
-  await until(() => realtime.received.some((e) => e.event === 'live:join'));
+  await untilDrawn(() => realtime.received.some((e) => e.event === 'live:join'));
   expect(realtime.received.find((e) => e.event === 'live:join')?.args).toEqual([{ liveId: 'l1' }]);
 });

@@ -9,6 +9,7 @@ import { type CallController, createCallController } from './callController';
 import { normalizeCallSession } from './callSession';
 import { useCallStore } from './callStore';
 import { forgetClosedCalls, isClosedCall } from './closedCalls';
+import { until } from '../../test/until';
 
 const server = withRestServer();
 const EMPTY = NO_CALLS;
@@ -19,14 +20,6 @@ const ONGOING = ONGOING_AUDIO_CALL;
 let controller: CallController;
 let stop: () => void;
 let alertSpy: jest.SpyInstance;
-
-async function until(check: () => boolean, timeoutMs = 3000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 beforeEach(() => {
   forgetClosedCalls();

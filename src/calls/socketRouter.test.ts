@@ -17,6 +17,7 @@ import {
   detachHandlers,
   type SocketHandlers,
 } from './socketRouter';
+import { until } from '../../test/until';
 
 const rest = withRestServer();
 const realtime = withSocketServer();
@@ -62,14 +63,6 @@ async function send(event: string, payload?: unknown) {
   realtime.emit(event, payload);
   realtime.emit('test:flush');
   await handled;
-}
-
-async function until(check: () => boolean, timeoutMs = 3000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 function activeCall(payload: Record<string, unknown>, role: 'caller' | 'callee' = 'caller') {

@@ -2,16 +2,9 @@ import { startSocketServer, type TestSocketServer } from '../../test/socketServe
 import { useAuthStore } from './authStore';
 import { env } from './env';
 import { connectSocket, disconnectSocket, emitChatFocus, emitTyping, getSocket } from './socket';
+import { until } from '../../test/until';
 
 let server: TestSocketServer;
-
-async function until(check: () => boolean, timeoutMs = 4000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const connected = () => getSocket()?.connected === true;
 

@@ -7,6 +7,7 @@ import { renderRoomStack } from '../../test/mocks/roomStack';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
 import { LiveRoomScreen } from './LiveRoomScreen';
+import { sendAndFlush, untilDrawn } from '../../test/until';
 
 jest.mock('../media/LiveKitStage', () => require('../../test/mocks/liveKitStage').stageModule);
 
@@ -22,22 +23,7 @@ const STREAM = {
   viewerCount: 3,
 };
 
-async function until(check: () => boolean, timeoutMs = 4000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
-
-/** Emits from the server and waits until the client has seen the events. */
-async function send(event: string, payload?: unknown) {
-  const socket = getSocket()!;
-  const handled = new Promise((resolve) => socket.once('test:flush', resolve));
-  realtime.emit(event, payload);
-  realtime.emit('test:flush');
-  await act(() => handled);
-}
+const send = (event: string, payload?: unknown) => sendAndFlush(realtime, event, payload);
 
 /** The room events the server received, in order. */
 const roomEvents = () =>
@@ -54,13 +40,13 @@ const exitCalls = () =>
 async function signIn(id: string) {
   useAuthStore.setState({ user: { id, displayName: 'Asha' } as AuthUser, accessToken: 'acc-1' });
   connectSocket('acc-1');
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
 }
 
 async function openRoom(params: { liveId: string; coliveToken?: string; livekitUrl?: string }) {
   const stack = renderRoomStack(LiveRoomScreen, params);
   await screen.findByText('Sunset talk');
-  await until(() => roomEvents().length > 0);
+  await untilDrawn(() => roomEvents().length > 0);
   return stack;
 }
 
@@ -78,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   alert.mockRestore();
   disconnectSocket();
-  await until(() => realtime.sockets().length === 0);
+  await untilDrawn(() => realtime.sockets().length === 0);
 });
 
 test.each([
@@ -98,11 +84,11 @@ test.each([
     await signIn(user);
     const { routes } = await openRoom({ liveId: 'L1', ...params });
     expect(screen.getByText(exitLabel)).toBeTruthy();
-    await until(() => roomEvents().length === opening.length);
+    await untilDrawn(() => roomEvents().length === opening.length);
     expect(roomEvents()).toEqual(opening);
 
     pressBack();
-    await until(() => roomEvents().length === opening.length + 1);
+    await untilDrawn(() => roomEvents().length === opening.length + 1);
     expect(roomEvents()).toEqual([...opening, LEAVE]);
     expect(routes()).toEqual(['Below']);
     expect(exitCalls()).toEqual([]);
@@ -118,12 +104,12 @@ test('a viewer named in a co-live accept asks for the co-host token and renews t
   expect(roomEvents()).toEqual([JOIN]);
 
   await send('live:colive_accept', { coHost: { id: 'u1' } });
-  await until(() => stageFake.current()?.props.token === 'c-1');
+  await untilDrawn(() => stageFake.current()?.props.token === 'c-1');
   expect(rest.calls('GET /live/L1/colive/token')).toHaveLength(1);
   expect(screen.getByText('Mira + Co-host')).toBeTruthy();
   expect(screen.getByText('Leave co-live')).toBeTruthy();
   expect(stageFake.current()?.props.publish).toBe(true);
-  await until(() => roomEvents().length === 3);
+  await untilDrawn(() => roomEvents().length === 3);
   expect(roomEvents()).toEqual([JOIN, LEAVE, JOIN]);
   expect(exitCalls()).toEqual([]);
 });
@@ -132,7 +118,7 @@ test('after the network drops, the reconnected socket joins the stream again', a
   await signIn('u1');
   await openRoom({ liveId: 'L1' });
   realtime.dropTransports();
-  await until(() => roomEvents().length === 2, 8000);
+  await untilDrawn(() => roomEvents().length === 2, 8000);
   expect(roomEvents()).toEqual([JOIN, JOIN]);
   expect(realtime.received.at(-1)?.socketId).not.toBe(realtime.received[0].socketId);
 });
@@ -155,7 +141,7 @@ test('counts follow the socket; only an ended stream alerts, and its OK just clo
     expect.objectContaining({ text: 'OK' }),
   ]);
   act(() => alert.mock.calls[0][2][0].onPress());
-  await until(() => routes().length === 1);
+  await untilDrawn(() => routes().length === 1);
   expect(routes()).toEqual(['Below']);
   expect(exitCalls()).toEqual([]);
 });
@@ -174,7 +160,7 @@ test.each([
 
   await send('live:colive_leave');
   if (closes) {
-    await until(() => routes().length === 1);
+    await untilDrawn(() => routes().length === 1);
   } else {
     expect(screen.getByText('Mira')).toBeTruthy();
     expect(routes()).toEqual(['Below', 'LiveRoom']);

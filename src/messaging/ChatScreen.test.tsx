@@ -16,6 +16,7 @@ import { useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
 import { getActiveConversationId } from '../core/notifications';
 import { disconnectSocket, getSocket } from '../core/socket';
+import { untilDrawn } from '../../test/until';
 
 jest.mock('expo-document-picker', () => require('../../test/mocks/documentPicker'));
 jest.mock('expo-camera', () => require('../../test/mocks/camera'));
@@ -78,23 +79,15 @@ beforeEach(() => {
 afterEach(async () => {
   alert.mockRestore();
   disconnectSocket();
-  await until(() => realtime.sockets().length === 0);
+  await untilDrawn(() => realtime.sockets().length === 0);
 });
-
-async function until(check: () => boolean, timeoutMs = 4000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
 
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openChat(params?: object) {
   render(<App />);
   await act(async () => undefined);
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
   act(() => navigationRef.navigate('App', { screen: 'Chat', params } as never));
   await act(async () => undefined);
 }
@@ -126,20 +119,20 @@ describe('on screen', () => {
   test('focus goes out on open, on reconnect and in the foreground; blur in the background and on close', async () => {
     rest.on(MESSAGES, onePage());
     await openChat({ conversationId: 'c1', title: 'Asha', peerId: 'u2' });
-    await until(() => chatSignals().length === 1);
+    await untilDrawn(() => chatSignals().length === 1);
     expect(getActiveConversationId()).toBe('c1');
 
     act(() => appState.set('background'));
     expect(getActiveConversationId()).toBeNull();
     act(() => appState.set('active'));
     expect(getActiveConversationId()).toBe('c1');
-    await until(() => chatSignals().length === 3);
+    await untilDrawn(() => chatSignals().length === 3);
 
     realtime.dropTransports();
-    await until(() => chatSignals().length === 4);
+    await untilDrawn(() => chatSignals().length === 4);
 
     act(() => navigationRef.goBack());
-    await until(() => chatSignals().length === 5);
+    await untilDrawn(() => chatSignals().length === 5);
     expect(getActiveConversationId()).toBeNull();
     const focus = ['chat:focus', { conversationId: 'c1' }];
     expect(chatSignals()).toEqual([focus, ['chat:blur'], focus, focus, ['chat:blur']]);
@@ -169,7 +162,7 @@ test('marks read once per opening and again for a new conversation', async () =>
   );
   await waitFor(() => expect(rest.calls('PATCH /chat/conversations/c2/read')).toHaveLength(1));
   expect(rest.calls(READ)).toHaveLength(1);
-  await until(() => chatSignals().length === 4);
+  await untilDrawn(() => chatSignals().length === 4);
   expect(chatSignals()).toEqual([
     ['chat:focus', { conversationId: 'c1' }],
     ['typing:stop', { conversationId: 'c1' }],
@@ -196,7 +189,7 @@ test('typing from the other person shows for 2 s from the first event of a run',
   await pause(1000);
   typing('c1', 'u2');
   // Gone 2 s after the first event, although the second came later.
-  await until(() => screen.queryByText('typing…') === null, 1500);
+  await untilDrawn(() => screen.queryByText('typing…') === null, 1500);
   typing('c1', 'u2');
   expect(await screen.findByText('typing…')).toBeTruthy();
   expect(chatSignals().filter(([e]) => e === 'typing:start')).toEqual([]);
@@ -535,7 +528,7 @@ describe('opened from a link or a notice', () => {
   ])('%s loads nothing, blurs, deletes nothing and fails a send', async (_label, params) => {
     await openChat(params);
     expect(screen.getByText('No messages yet. Say hello!')).toBeTruthy();
-    await until(() => chatSignals().length === 1);
+    await untilDrawn(() => chatSignals().length === 1);
     expect(chatSignals()).toEqual([['chat:blur']]);
 
     fireEvent.press(screen.getByLabelText('Delete chat'));

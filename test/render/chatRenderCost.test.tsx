@@ -12,6 +12,7 @@ import { disconnectSocket, getSocket } from '../../src/core/socket';
 import { withRestServer, withSocketServer } from '../loopback';
 import type { RecordedRequest } from '../server';
 import { signInForTest } from '../session';
+import { untilDrawn } from '../until';
 
 // Each row's own subtree reports its renders; the rows' memo rules stay as the app has them.
 const renders: string[] = [];
@@ -75,14 +76,6 @@ beforeEach(() => {
 
 afterEach(() => disconnectSocket());
 
-async function until(check: () => boolean, timeoutMs = 8000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-}
-
 /** Real time passes until no row has drawn for a while. */
 async function quiet() {
   for (let seen = -1; seen !== renders.length;) {
@@ -94,7 +87,7 @@ async function quiet() {
 async function openApp() {
   render(<App />);
   await act(async () => undefined);
-  await until(() => Boolean(getSocket()?.connected));
+  await untilDrawn(() => Boolean(getSocket()?.connected));
 }
 
 test('one new message in a loaded conversation of 200 draws only the new row and its neighbour', async () => {
@@ -118,7 +111,7 @@ test('one new message in a loaded conversation of 200 draws only the new row and
   for (let pages = 1; pages < 5; pages += 1) {
     const asked = rest.calls(MESSAGES).length;
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
-    await until(() => rest.calls(MESSAGES).length > asked);
+    await untilDrawn(() => rest.calls(MESSAGES).length > asked);
     await quiet();
   }
   expect(rest.calls(MESSAGES).map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '5']);
@@ -130,7 +123,7 @@ test('one new message in a loaded conversation of 200 draws only the new row and
   stored = [message(201), ...stored];
   realtime.emit('message:new', { conversationId: 'c1', message: message(201) });
   // The event refetches every loaded page.
-  await until(() => rest.calls(MESSAGES).length >= asked + 5);
+  await untilDrawn(() => rest.calls(MESSAGES).length >= asked + 5);
   await screen.findByText('text 201');
   await quiet();
 
@@ -173,7 +166,7 @@ test('one changed unread count draws only that conversation row', async () => {
   renders.length = 0;
   unread = 4;
   realtime.emit('message:new', { conversationId: 'c3' });
-  await until(() => rest.calls(LIST).length > asked);
+  await untilDrawn(() => rest.calls(LIST).length > asked);
   await screen.findByText('4');
   await quiet();
 
