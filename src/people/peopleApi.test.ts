@@ -10,6 +10,7 @@ import {
   socialApi,
   toNotification,
 } from './peopleApi';
+import { type TableCase, testTableCases } from '../../test/tableCases';
 
 const server = withRestServer();
 
@@ -17,18 +18,9 @@ beforeEach(() => {
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
 });
 
-type Case = {
-  call: () => Promise<unknown>;
-  route: string;
-  url: string;
-  data?: unknown;
-  body?: unknown;
-  result?: unknown;
-};
-
 const NOW = '2024-06-12T09:30:00.000Z';
 
-const cases: [string, Case][] = [
+const cases: [string, TableCase][] = [
   [
     'a like that completes a match',
     {
@@ -286,19 +278,7 @@ describe('people tables', () => {
   beforeEach(() => jest.spyOn(Date.prototype, 'toISOString').mockReturnValue(NOW));
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(cases)('%s', async (_name, c) => {
-    server.on(c.route, { data: c.data ?? null });
-
-    const result = await c.call();
-
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect(`${req.method} ${req.path}`).toBe(c.route);
-    expect(req.url).toBe(c.url);
-    expect(req.headers.authorization).toBe('Bearer tok');
-    expect(req.body).toEqual(c.body);
-    expect(result).toEqual(c.result !== undefined ? c.result : (c.data ?? null));
-  });
+  testTableCases(server, cases);
 });
 
 test('a notification whose _id has a text form of its own takes that text', () => {

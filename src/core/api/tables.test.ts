@@ -5,6 +5,7 @@ import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
 import { settingsApi } from './settingsApi';
 import { usersApi } from './usersApi';
+import { type TableCase, testTableCases } from '../../../test/tableCases';
 
 const server = withRestServer();
 
@@ -12,16 +13,7 @@ beforeEach(() => {
   useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
 });
 
-type Case = {
-  call: () => Promise<unknown>;
-  route: string;
-  url: string;
-  data?: unknown;
-  body?: unknown;
-  result?: unknown;
-};
-
-const cases: [string, Case][] = [
+const cases: [string, TableCase][] = [
   [
     'users search',
     {
@@ -257,19 +249,7 @@ const cases: [string, Case][] = [
   ],
 ];
 
-test.each(cases)('%s', async (_name, c) => {
-  server.on(c.route, { data: c.data ?? null });
-
-  const result = await c.call();
-
-  expect(server.requests).toHaveLength(1);
-  const [req] = server.requests;
-  expect(`${req.method} ${req.path}`).toBe(c.route);
-  expect(req.url).toBe(c.url);
-  expect(req.headers.authorization).toBe('Bearer tok');
-  expect(req.body).toEqual(c.body);
-  expect(result).toEqual(c.result !== undefined ? c.result : (c.data ?? null));
-});
+testTableCases(server, cases);
 
 test.each([
   ['getById', () => usersApi.getById('..')],

@@ -1,0 +1,28 @@
+// One table of REST calls, each checked against the loopback server: the one request it makes
+// (method, path, query, bearer token, body) and what it gives back.
+import type { TestServer } from './server';
+
+export type TableCase = {
+  call: () => Promise<unknown>;
+  route: string;
+  url: string;
+  data?: unknown;
+  body?: unknown;
+  result?: unknown;
+};
+
+export function testTableCases(server: TestServer, cases: [string, TableCase][]) {
+  test.each(cases)('%s', async (_name, c) => {
+    server.on(c.route, { data: c.data ?? null });
+
+    const result = await c.call();
+
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(`${req.method} ${req.path}`).toBe(c.route);
+    expect(req.url).toBe(c.url);
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(req.body).toEqual(c.body);
+    expect(result).toEqual(c.result !== undefined ? c.result : (c.data ?? null));
+  });
+}
