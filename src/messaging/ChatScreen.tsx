@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Camera } from 'expo-camera';
 import { type ComponentProps, memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
