@@ -1,5 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import Animated, { getAnimatedStyle } from 'react-native-reanimated';
 
 import {
   applyZoom,
@@ -13,6 +16,7 @@ import {
   panTarget,
   pinchTarget,
   usableSize,
+  useVideoZoom,
   zoomLayerStyle,
   type Zoom,
 } from './stageGestures';
@@ -73,7 +77,7 @@ describe('zoom arithmetic', () => {
   });
 
   test('the zoomed layer is centred, scaled and offset; unzoomed or unsized it fills the tile', () => {
-    const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+    const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
     expect(zoomLayerStyle({ scale: 1.001, x: 0, y: 0 }, tile)).toEqual(fill);
     expect(zoomLayerStyle({ scale: 2, x: 10, y: 0 }, null)).toEqual(fill);
     expect(zoomLayerStyle({ scale: 2, x: 10, y: -20 }, tile)).toEqual({
@@ -139,6 +143,77 @@ describe('a tile zoom driven step by step', () => {
     zoom.begin();
     zoom.pan(1000, 1000);
     expect(zoom.zoom).toEqual({ scale: 2, x: 150, y: 100 });
+  });
+});
+
+describe('a zoomable tile through its gestures', () => {
+  function ZoomTile() {
+    const zoom = useVideoZoom(true);
+    return (
+      <GestureDetector gesture={zoom.gesture!}>
+        <Animated.View testID="tile" onLayout={zoom.onLayout}>
+          <Animated.View testID="layer" style={zoom.zoomStyle} />
+        </Animated.View>
+      </GestureDetector>
+    );
+  }
+
+  const zoomedTwice = {
+    position: 'absolute',
+    left: -150,
+    top: -100,
+    width: 600,
+    height: 400,
+  };
+  const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  function frames() {
+    act(() => jest.advanceTimersByTime(50));
+  }
+
+  function pinch(scale: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('video-pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        { state: State.ACTIVE, scale },
+        { state: State.END, scale },
+      ]),
+    );
+    frames();
+  }
+
+  function doubleTapTile() {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('video-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    frames();
+  }
+
+  test.each([
+    ['pinched back below 1', () => pinch(0.4)],
+    ['double-tapped', doubleTapTile],
+  ])('a zoomed layer %s fills its tile again', (_name, zoomOut) => {
+    render(<ZoomTile />);
+    fireEvent(screen.getByTestId('tile'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    frames();
+    expect(getAnimatedStyle(screen.getByTestId('layer'))).toEqual(fill);
+    pinch(2);
+    expect(getAnimatedStyle(screen.getByTestId('layer'))).toEqual(zoomedTwice);
+    zoomOut();
+    expect(getAnimatedStyle(screen.getByTestId('layer'))).toEqual(fill);
   });
 });
 

@@ -60,11 +60,21 @@ export function doubleTap(
   return { zoom, fitOverride: fitOverride === 'contain' ? 'cover' : 'contain' };
 }
 
-/** Where the zoomed video layer sits inside its tile (the tile clips it). */
+/**
+ * Where the zoomed video layer sits inside its tile (the tile clips it). Both branches set the
+ * same keys: an animated style keeps a key the previous frame set, so a stale zoomed width
+ * would otherwise outlive the zoom.
+ */
 export function zoomLayerStyle(zoom: Zoom, size: Size | null) {
   'worklet';
   if (!size || zoom.scale <= 1.001) {
-    return { position: 'absolute' as const, left: 0, top: 0, right: 0, bottom: 0 };
+    return {
+      position: 'absolute' as const,
+      left: 0,
+      top: 0,
+      width: '100%' as const,
+      height: '100%' as const,
+    };
   }
   return {
     position: 'absolute' as const,
