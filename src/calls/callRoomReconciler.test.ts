@@ -37,7 +37,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   useCallStore.setState(NO_CALLS);
   resetCallsApiFake(api);
-  api.get.mockResolvedValue(session({ ...ONGOING, callId: 'c1' }));
+  api.getRaw.mockResolvedValue({ ...ONGOING, callId: 'c1' });
 });
 
 afterEach(() => {
@@ -68,8 +68,8 @@ describe('adopting the record of the active call', () => {
   ])('%s: adopted %s', async (_label, adopted, answer) => {
     startCall();
     useCallStore.setState({ parked: true, parkedConsult: { callId: 'k1', type: 'audio' } });
-    api.get.mockImplementation(async (_t: string, id: string) =>
-      id === 'c1' ? session(answer) : session({ callId: id, status: 'ringing' }),
+    api.getRaw.mockImplementation(async (_t: string, id: string) =>
+      id === 'c1' ? answer : { callId: id, status: 'ringing' },
     );
     startReconciler();
     await flush();
@@ -93,12 +93,10 @@ describe('adopting the record of the active call', () => {
 
   test('a video call adopted from an answer that names no type stays a video call', async () => {
     startCall({ ...ONGOING, type: 'video' });
-    api.get.mockResolvedValue(
-      session({
-        ...MOVED,
-        participants: [{ id: 'u2', displayName: 'Bea' }, { id: 'u3' }, { displayName: 'x' }],
-      }),
-    );
+    api.getRaw.mockResolvedValue({
+      ...MOVED,
+      participants: [{ id: 'u2', displayName: 'Bea' }, { id: 'u3' }, { displayName: 'x' }],
+    });
     startReconciler();
     await flush();
     expect(store().active!.session).toMatchObject({ type: 'video', roomName: 'r2' });
@@ -108,16 +106,50 @@ describe('adopting the record of the active call', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a video call moved by an answer naming "audio" becomes audio',
+      'video',
+      { type: 'audio' },
+      'audio',
+    ],
+    [
+      'a video call whose answer nests a call naming "audio" becomes audio',
+      'video',
+      { call: { type: 'audio' } },
+      'audio',
+    ],
+    [
+      'an audio call moved by an answer naming "video" becomes video',
+      'audio',
+      { type: 'video' },
+      'video',
+    ],
+    [
+      'a video call moved by an answer with an empty type stays video',
+      'video',
+      { type: '' },
+      'video',
+    ],
+    ['an audio call moved by an answer naming no type stays audio', 'audio', {}, 'audio'],
+  ])('%s', async (_label, before, named, after) => {
+    startCall({ ...ONGOING, type: before });
+    api.getRaw.mockResolvedValue({ ...MOVED, ...named });
+    startReconciler();
+    await flush();
+    expect(store().active!.session).toMatchObject({ type: after, roomName: 'r2' });
+  });
+
   test('an alone call whose record names the same room keeps polling every period', async () => {
     startCall();
     startReconciler();
     await flush();
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getRaw).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(RECONCILE_POLL_MS * 3);
-    expect(api.get).toHaveBeenCalledTimes(4);
-    expect(api.get.mock.calls[3]).toEqual(['audio', 'c1']);
+    expect(api.getRaw).toHaveBeenCalledTimes(4);
+    expect(api.getRaw.mock.calls[3]).toEqual(['audio', 'c1']);
     // Neither parked nor with a consult call: the active list is not asked.
-    expect(api.active).not.toHaveBeenCalled();
+    expect(api.activeRaw).not.toHaveBeenCalled();
     expect(store().active!.session.roomName).toBe('r1');
   });
 });
@@ -127,13 +159,13 @@ describe('a parked call', () => {
     startCall();
     useCallStore.setState({ parked: true, parkedConsult: { callId: 'k1', type: 'video' } });
     const order: string[] = [];
-    api.get.mockImplementation(async (type: string, id: string) => {
+    api.getRaw.mockImplementation(async (type: string, id: string) => {
       order.push(`get ${type} ${id}`);
       throw new Error('offline');
     });
-    api.active.mockImplementation(async () => {
+    api.activeRaw.mockImplementation(async () => {
       order.push('active');
-      return { items: [] };
+      return [];
     });
     startReconciler();
     await flush();
@@ -144,35 +176,35 @@ describe('a parked call', () => {
     [
       'moves to another ongoing call of the list and drops the held call merged into it',
       [
-        session({
+        {
           callId: 'c1',
           status: 'ongoing',
           token: 'tx',
           livekitUrl: 'wss://lk',
           roomName: 'rx',
-        }),
-        session({
+        },
+        {
           callId: 'h1',
           status: 'ongoing',
           token: 'th',
           livekitUrl: 'wss://lk',
           roomName: 'rh',
-        }),
-        session({
+        },
+        {
           callId: 'm0',
           status: 'ringing',
           token: 'tr',
           livekitUrl: 'wss://lk',
           roomName: 'rr',
-        }),
-        session({
+        },
+        {
           callId: 'm1',
           status: 'ongoing',
           token: 'tm',
           livekitUrl: 'wss://lk',
           roomName: 'rm',
           mergedFromHold: 'h1',
-        }),
+        },
       ],
       { id: 'm1', token: 'tm', roomName: 'rm' },
       null,
@@ -180,13 +212,13 @@ describe('a parked call', () => {
     [
       'never adopts its own held call',
       [
-        session({
+        {
           callId: 'h1',
           status: 'ongoing',
           token: 'th',
           livekitUrl: 'wss://lk',
           roomName: 'rh',
-        }),
+        },
       ],
       { id: 'c1', token: 't1', roomName: 'r1' },
       'h1',
@@ -194,7 +226,7 @@ describe('a parked call', () => {
   ])('%s', async (_label, items, expected, held) => {
     startCall();
     useCallStore.setState({ parked: true, heldCall: { callId: 'h1', type: 'audio', peer: BEN } });
-    api.active.mockResolvedValue({ items });
+    api.activeRaw.mockResolvedValue(items);
     startReconciler();
     await flush();
     expect(store().active!.session).toMatchObject(expected);
@@ -204,7 +236,7 @@ describe('a parked call', () => {
   test('the move is one store write that also unparks', async () => {
     startCall();
     useCallStore.setState({ parked: true, parkedConsult: { callId: 'k1', type: 'audio' } });
-    api.get.mockResolvedValue(session(MOVED));
+    api.getRaw.mockResolvedValue(MOVED);
     const seen: [string | undefined, boolean][] = [];
     const unsub = useCallStore.subscribe((s) => seen.push([s.active?.session.roomName, s.parked]));
     startReconciler();
@@ -219,15 +251,15 @@ describe('stopping', () => {
   test('an answer that arrives after the stop is dropped', async () => {
     startCall();
     let answer!: (value: unknown) => void;
-    api.get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    api.getRaw.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const stop = startReconciler();
     await flush();
     stop();
-    answer(session(MOVED));
+    answer(MOVED);
     await flush();
     expect(store().active!.session).toMatchObject({ token: 't1', roomName: 'r1' });
     await jest.advanceTimersByTimeAsync(RECONCILE_POLL_MS * 2);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getRaw).toHaveBeenCalledTimes(1);
   });
 
   test('the hook polls only while the ongoing call is alone in its room', async () => {
@@ -241,23 +273,23 @@ describe('stopping', () => {
       },
     );
     await act(() => jest.advanceTimersByTimeAsync(RECONCILE_POLL_MS * 2));
-    expect(api.get).not.toHaveBeenCalled();
+    expect(api.getRaw).not.toHaveBeenCalled();
 
     room.remoteParticipants.clear();
     act(() => void room.emit('participantDisconnected'));
     await act(flush);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getRaw).toHaveBeenCalledTimes(1);
 
     act(() => store().updateSession({ status: 'ringing' }));
     await act(() => jest.advanceTimersByTimeAsync(RECONCILE_POLL_MS * 2));
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getRaw).toHaveBeenCalledTimes(1);
 
     act(() => store().updateSession({ status: 'ongoing' }));
     rerender({ r: null });
     await act(flush);
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.getRaw).toHaveBeenCalledTimes(2);
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(RECONCILE_POLL_MS * 2));
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.getRaw).toHaveBeenCalledTimes(2);
   });
 });

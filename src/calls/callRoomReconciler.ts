@@ -1,12 +1,13 @@
 import type { CallType } from '../core/enums';
-import type { CallSession } from './callSession';
+import { readRecord } from '../core/payload';
+import { type CallSession, idOf, normalizeCallSession } from './callSession';
 import { callsApi } from './callsApi';
 import type { CallStoreApi } from './callController';
 import { type ActiveCall, type CallParticipantInput, useCallStore } from './callStore';
 
 export const RECONCILE_POLL_MS = 1500;
 
-export type ReconcilerApi = Pick<typeof callsApi, 'get' | 'active'>;
+export type ReconcilerApi = Pick<typeof callsApi, 'getRaw' | 'activeRaw'>;
 
 export type IntervalClock = {
   setInterval: (run: () => void, ms: number) => unknown;
@@ -27,6 +28,21 @@ export type CallRoomReconciler = {
 type Run = { stopped: boolean };
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+
+/** An answer read as a call record, with the call type the answer itself names, if any. */
+type Answer = { session: CallSession; namedType?: CallType };
+
+/**
+ * The record defaults a missing type to "audio", so the named type comes from the raw answer,
+ * taken where the record takes it from: the nested call's, else the answer's own.
+ */
+function readAnswer(raw: unknown): Answer {
+  const top = readRecord(raw) ?? {};
+  const call = readRecord(top.call) ?? top;
+  const named = idOf(call.type ?? top.type);
+  const session = normalizeCallSession(raw);
+  return named ? { session, namedType: session.type } : { session };
+}
 
 /** Whether the active call should be checked for a new room. */
 export function shouldReconcile(
@@ -52,15 +68,15 @@ export function createCallRoomReconciler(deps: CallRoomReconcilerDeps = {}): Cal
   };
   const state = () => store.getState();
 
-  const adopt = (run: Run, answer: CallSession | undefined): boolean => {
+  const adopt = (run: Run, read: Answer): boolean => {
     const active = state().active;
-    if (run.stopped || !active || !answer) return false;
+    const answer = read.session;
+    if (run.stopped || !active) return false;
     const before = active.session;
     if (!answer.token || !answer.livekitUrl || lower(answer.status) !== 'ongoing') return false;
     if (!answer.roomName || answer.roomName === before.roomName) return false;
 
-    // The answer's type is "audio" also when it names none; only "video" is known to be named.
-    const type: CallType = answer.type && answer.type !== 'audio' ? answer.type : before.type;
+    const type: CallType = read.namedType ?? before.type;
     store.setState((s) =>
       s.active
         ? {
@@ -98,25 +114,25 @@ export function createCallRoomReconciler(deps: CallRoomReconcilerDeps = {}): Cal
     const remembered = state().active?.session;
     if (!remembered) return;
     try {
-      if (adopt(run, await api.get(remembered.type, remembered.id))) return;
+      if (adopt(run, readAnswer(await api.getRaw(remembered.type, remembered.id)))) return;
     } catch {
       // Tried again on the next step.
     }
     const consult = state().parkedConsult;
     if (consult?.callId) {
       try {
-        if (adopt(run, await api.get(consult.type, consult.callId))) return;
+        if (adopt(run, readAnswer(await api.getRaw(consult.type, consult.callId)))) return;
       } catch {
         // Tried again on the next step.
       }
     }
     if (!state().parked && !consult) return;
     try {
-      const { items } = await api.active();
+      const items = (await api.activeRaw()).map(readAnswer);
       // Never the user's own held call: that would make the held and the active call one call.
       const heldId = state().heldCall?.callId;
       const next = items.find(
-        (item) =>
+        ({ session: item }) =>
           item.id &&
           item.id !== remembered.id &&
           item.id !== heldId &&

@@ -144,6 +144,24 @@ describe('calls table', () => {
       { items: [{ id: 'a1', mergedFromHold: 'h2' }] },
       { items: [expect.objectContaining({ id: 'a1', mergedFromHold: 'h2' })] },
     ],
+    [
+      'getRaw',
+      () => callsApi.getRaw('video', 'c1'),
+      'GET',
+      '/calls/video/c1',
+      undefined,
+      ANSWER,
+      ANSWER,
+    ],
+    [
+      'activeRaw',
+      () => callsApi.activeRaw(),
+      'GET',
+      '/calls/active',
+      undefined,
+      { items: [{ id: 'a1' }], extra: 1 },
+      [{ id: 'a1' }],
+    ],
   ])('%s', async (_name, run, method, path, body, data, expected) => {
     server.on(`${method} ${path}`, { data });
     await expect(run()).resolves.toEqual(

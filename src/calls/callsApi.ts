@@ -1,5 +1,6 @@
 import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
+import { readList } from '../core/payload';
 import type { CallType } from '../core/enums';
 import { type CallSession, normalizeCallSession } from './callSession';
 import { rememberClosedCall } from './closedCalls';
@@ -60,6 +61,13 @@ export const callsApi = {
     session(apiGet(call(type, callId))),
 
   active: async (): Promise<CallList> => ({ items: itemsOf(await apiGet('/calls/active')) }),
+
+  /** `get` as the server sent it, for a caller that must tell a named field from a default. */
+  getRaw: async (type: CallType, callId: string): Promise<unknown> => apiGet(call(type, callId)),
+
+  /** The items of `active` as the server sent them. */
+  activeRaw: async (): Promise<unknown[]> =>
+    readList((await apiGet<Rec | null>('/calls/active'))?.items),
 
   accept: async (type: CallType, callId: string): Promise<CallSession> =>
     session(apiPost(call(type, callId, 'accept'))),

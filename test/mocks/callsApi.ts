@@ -1,7 +1,7 @@
 // A recording stand-in for the calls REST table, for tests that fake the clock. Install with:
 //   jest.mock('<path>/src/calls/callsApi', () => require('<path>/test/mocks/callsApi').callsApiModule());
 // Every function is a jest.fn; `resetCallsApiFake` makes them resolve with nothing and makes `get`
-// answer a ringing call, and the two lists come back empty.
+// (and `getRaw`) answer a ringing call, and the lists come back empty.
 import { normalizeCallSession } from '../../src/calls/callSession';
 
 const NAMES = [
@@ -14,6 +14,8 @@ const NAMES = [
   'removeParticipant',
   'get',
   'active',
+  'getRaw',
+  'activeRaw',
   'incoming',
   'invite',
   'initiate',
@@ -29,6 +31,8 @@ export function resetCallsApiFake(api: CallsApiFake) {
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(undefined));
   api.get.mockResolvedValue(normalizeCallSession({ status: 'ringing' }));
   api.active.mockResolvedValue({ items: [] });
+  api.getRaw.mockResolvedValue({ status: 'ringing' });
+  api.activeRaw.mockResolvedValue([]);
   api.incoming.mockResolvedValue({ items: [] });
 }
 
