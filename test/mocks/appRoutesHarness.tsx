@@ -1,6 +1,7 @@
 /**
  * The app's root routes around stand-in screens, on the app's own `navigationRef`: "App" (tabs
- * "Home" and "Matches", then "PublicProfile", "Chat", "CallHistory") or the sign-in root "Auth".
+ * "Home" and "Matches", then "PublicProfile", "Chat", "CallHistory", "LiveRoom") or the sign-in
+ * root "Auth".
  * Tests see where a navigation from outside the screens landed and which screens are stacked.
  */
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
@@ -30,7 +31,7 @@ function SignedIn() {
   return (
     <Stack.Navigator screenOptions={plain}>
       <Stack.Screen name="MainTabs" component={MainTabs} />
-      {['PublicProfile', 'Chat', 'CallHistory'].map((name) => (
+      {['PublicProfile', 'Chat', 'CallHistory', 'LiveRoom'].map((name) => (
         <Stack.Screen key={name} name={name} component={StandIn} />
       ))}
     </Stack.Navigator>

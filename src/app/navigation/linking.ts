@@ -53,6 +53,97 @@ function rewritePath(input: string): string {
   return path;
 }
 
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
+
+// The query values a link may hand to its screen. Anything else a link carries is dropped: media
+// credentials and who a call rings come only from inside the app.
+const LINK_QUERY: Record<string, readonly string[]> = {
+  Chat: ['title'],
+  ResetPassword: ['token'],
+};
+
+/** Per route name, the params a link may set: the ids of its own path and its named query values. */
+function linkParamNames(screens: Record<string, ScreenConfig>): Map<string, Set<string>> {
+  const names = new Map<string, Set<string>>();
+  const visit = (table: Record<string, ScreenConfig>) => {
+    for (const [route, entry] of Object.entries(table)) {
+      const pattern = typeof entry === 'string' ? entry : (entry.path ?? '');
+      const allowed = names.get(route) ?? new Set(LINK_QUERY[route] ?? []);
+      for (const [, name] of pattern.matchAll(/:(\w+)/g)) allowed.add(name);
+      names.set(route, allowed);
+      if (typeof entry !== 'string' && entry.screens) visit(entry.screens);
+    }
+  };
+  visit(screens);
+  return names;
+}
+
+/** A query value as one text (the first of a repeated one); anything else is dropped. */
+function linkValue(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+function keepLinkParams(state: LinkState, names: Map<string, Set<string>>): LinkState {
+  const routes = state.routes.map(({ params: given, state: nested, ...route }) => {
+    const allowed = names.get(route.name);
+    const params: Record<string, string> = {};
+    for (const [key, value] of Object.entries(given ?? {})) {
+      const text = allowed?.has(key) ? linkValue(value) : undefined;
+      if (text !== undefined) params[key] = text;
+    }
+    return {
+      ...route,
+      ...(Object.keys(params).length > 0 && { params }),
+      ...(nested && { state: keepLinkParams(nested as LinkState, names) }),
+    };
+  });
+  return { ...state, routes };
+}
+
+const config: LinkingOptions<RootParamList>['config'] = {
+  screens: {
+    Auth: {
+      screens: {
+        Welcome: 'welcome',
+        Login: 'login',
+        Register: 'register',
+        ForgotPassword: 'forgot-password',
+        ResetPassword: 'reset-password',
+        Onboarding: 'onboarding',
+      },
+    },
+    App: {
+      screens: {
+        MainTabs: {
+          screens: {
+            Home: 'home',
+            Discover: 'discover',
+            Matches: 'matches',
+            Messages: 'messages',
+            Live: 'live',
+            Wallet: 'wallet',
+            Profile: 'profile-tab',
+          },
+        },
+        PublicProfile: 'u/:userId',
+        Chat: 'chat/:conversationId',
+        LiveRoom: 'live/:liveId',
+        LiveList: 'live-rooms',
+        Wallet: 'wallet-stack',
+        Notifications: 'notifications',
+        Settings: 'settings',
+        BecomeHost: 'become-host',
+        Contact: 'contact',
+        CallHistory: 'calls',
+      },
+    },
+  },
+};
+
+const LINK_PARAMS = linkParamNames((config?.screens ?? {}) as Record<string, ScreenConfig>);
+
 /** Link configuration of the navigation container. */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [
@@ -62,44 +153,9 @@ export const linking: LinkingOptions<RootParamList> = {
     ...SITE_DOMAINS.flatMap((d) => [`https://${d}`, `https://www.${d}`]),
   ],
   // Ids pass on unchanged (the REST tables encode them); a path whose id is empty matches no route.
-  getStateFromPath: (path, options) => getStateFromPath(rewritePath(path), options),
-  config: {
-    screens: {
-      Auth: {
-        screens: {
-          Welcome: 'welcome',
-          Login: 'login',
-          Register: 'register',
-          ForgotPassword: 'forgot-password',
-          ResetPassword: 'reset-password',
-          Onboarding: 'onboarding',
-        },
-      },
-      App: {
-        screens: {
-          MainTabs: {
-            screens: {
-              Home: 'home',
-              Discover: 'discover',
-              Matches: 'matches',
-              Messages: 'messages',
-              Live: 'live',
-              Wallet: 'wallet',
-              Profile: 'profile-tab',
-            },
-          },
-          PublicProfile: 'u/:userId',
-          Chat: 'chat/:conversationId',
-          LiveRoom: 'live/:liveId',
-          LiveList: 'live-rooms',
-          Wallet: 'wallet-stack',
-          Notifications: 'notifications',
-          Settings: 'settings',
-          BecomeHost: 'become-host',
-          Contact: 'contact',
-          CallHistory: 'calls',
-        },
-      },
-    },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(rewritePath(path), options);
+    return state && keepLinkParams(state, LINK_PARAMS);
   },
+  config,
 };

@@ -4,22 +4,13 @@ import { callsApi } from '../../calls/callsApi';
 import { useCallStore } from '../../calls/callStore';
 import { useAuthStore } from '../../core/authStore';
 import { isIncomingCallPush, type PushData, readPushData } from '../../core/notifications';
+import { firstId, firstText, readId, readText } from '../../core/payload';
 import { openCallHistory, openChat, openLikes, openProfile } from './openInApp';
 import { parseVelmoraUrl } from './parseVelmoraUrl';
 
 type TapResponse = { actionIdentifier?: string; notification?: unknown };
 
-/** An id as text; anything that is not a non-empty text or a number counts as missing. */
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-const textOr = (...values: unknown[]) =>
-  values.find((v): v is string => typeof v === 'string' && v !== '');
-
-const callerOf = (data: PushData) => idText(data.callerId) || idText(data.senderId);
+const callerOf = (data: PushData) => firstId(data.callerId, data.senderId);
 
 const isMessagePush = (data: PushData) => data.kind === 'message' || data.type === 'MESSAGE';
 
@@ -51,14 +42,14 @@ export async function showTappedCall(callId: string): Promise<void> {
 export function handleNotificationTap(response: TapResponse | null | undefined): void {
   if (!response) return;
   const data = readPushData(response.notification);
-  const deepLink = typeof data.deepLink === 'string' ? data.deepLink : '';
+  const deepLink = readText(data.deepLink);
 
   if (isIncomingCallPush(data)) {
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
     const caller = callerOf(data);
     if (caller) openProfile(caller);
     else if (deepLink) parseVelmoraUrl(deepLink);
-    const callId = idText(data.callId);
+    const callId = readId(data.callId);
     if (callId) void showTappedCall(callId);
     return;
   }
@@ -67,8 +58,10 @@ export function handleNotificationTap(response: TapResponse | null | undefined):
     return;
   }
   if (isMessagePush(data)) {
-    const conversationId = idText(data.conversationId);
-    if (conversationId) openChat(conversationId, textOr(data.callerName, data.senderName));
+    const conversationId = readId(data.conversationId);
+    // The chat gets the id and a title only: who its call buttons ring comes from inside the app.
+    if (conversationId)
+      openChat(conversationId, firstText([data.callerName, data.senderName]) || undefined);
   } else if (isLikePush(data)) {
     openLikes();
   } else if (isMissedCallPush(data)) {

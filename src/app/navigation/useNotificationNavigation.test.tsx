@@ -89,6 +89,38 @@ describe('taps', () => {
     ],
     ['call Accept button', tap({ kind: 'incoming_call', callerId: 'a' }, 'accept'), home],
     ['call Decline button', tap({ type: 'VIDEO_CALL', callerId: 'a' }, 'decline'), home],
+    [
+      'a message push names neither who the chat calls nor media credentials',
+      tap({
+        kind: 'message',
+        conversationId: 'c1',
+        senderName: 'Ann',
+        peerId: 'p1',
+        coliveToken: 'T',
+        livekitUrl: 'wss://elsewhere',
+      }),
+      ['Chat', { conversationId: 'c1', title: 'Ann' }],
+    ],
+    [
+      "a push's chat link keeps only its title",
+      tap({ kind: 'message', deepLink: 'velmora://chat/5?title=Ann&peerId=p1' }),
+      ['Chat', { conversationId: '5', title: 'Ann' }],
+    ],
+    [
+      "a push's live link opens nothing",
+      tap({ deepLink: 'velmora://live/9?coliveToken=T&livekitUrl=wss%3A%2F%2Felsewhere' }),
+      home,
+    ],
+    [
+      'a conversation id given as a record',
+      tap({ kind: 'message', conversationId: { id: 'c9' } }),
+      ['Chat', { conversationId: 'c9', title: undefined }],
+    ],
+    [
+      'a conversation id too long to be one',
+      tap({ kind: 'message', conversationId: 'c'.repeat(300) }),
+      home,
+    ],
     ['unknown kind', tap({ kind: 'poke', senderId: 's1' }), home],
     ['no data', { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: {} } as never, home],
   ])('%s', async (_name, response, expected) => {
@@ -136,6 +168,33 @@ describe('URLs', () => {
       expect(consumePendingCallLink()).toEqual(pending);
     },
   );
+
+  describe.each([
+    ['at launch', true],
+    ['while running', false],
+  ])('a link %s gives its screen only what its row names', (_when, atLaunch) => {
+    test.each<[string, [string, object]]>([
+      [
+        'velmora://live/9?coliveToken=T&livekitUrl=wss%3A%2F%2Felsewhere',
+        ['LiveRoom', { liveId: '9' }],
+      ],
+      [
+        'velmora://chat/5?title=Ann&peerId=p1&coliveToken=T',
+        ['Chat', { conversationId: '5', title: 'Ann' }],
+      ],
+      ['https://example.com/u/42?peerId=p1', ['PublicProfile', { userId: '42' }]],
+    ])('%s', async (url, expected) => {
+      urlEventsFake.install(atLaunch ? url : null);
+      render(
+        <Task>
+          <AppRoutes linking={linking as never} />
+        </Task>,
+      );
+      await act(() => new Promise((r) => setTimeout(r, READY_CHECK_MS * 3)));
+      if (!atLaunch) await act(async () => urlEventsFake.emit(url));
+      expect(currentRoute()).toEqual(expected);
+    });
+  });
 
   test('unmounting removes the tap and URL listeners', async () => {
     const view = render(<Task />);
