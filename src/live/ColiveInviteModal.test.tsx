@@ -109,6 +109,32 @@ describe('against the server', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test('a delivered invitation with an id record and an object name is drawn and accepted by that id', async () => {
+    listPending({ liveId: 'L9' });
+    rest.on('POST /live/L9/colive/accept', {
+      data: { token: { t: 1 }, livekitUrl: 'wss://media' },
+    });
+    render(<Harness root="App" />);
+    act(() =>
+      useColiveStore.getState().setInvite({
+        liveId: { _id: 'L9' },
+        from: { id: 5, displayName: { first: 'Ana' } },
+        title: ['Night'],
+      } as unknown as ColiveInvite),
+    );
+    expect(await screen.findByText('A host invited you to join “their stream”')).toBeTruthy();
+    expect(stored()).toEqual({ liveId: 'L9', from: { id: '5' } });
+
+    press('Accept');
+    // A token that is no text is no media credential: the room asks for its own.
+    expect(
+      await screen.findByText(
+        `room ${JSON.stringify({ liveId: 'L9', coliveToken: '', livekitUrl: 'wss://media' })}`,
+      ),
+    ).toBeTruthy();
+    expect(rest.calls('POST /live/L9/colive/accept')).toHaveLength(1);
+  });
+
   test('a failed acceptance keeps the invitation with the reason, alerts "Co-live", and brings both buttons back', async () => {
     listPending(ANA);
     rest.on('POST /live/L1/colive/accept', {
@@ -176,6 +202,20 @@ describe('against the server', () => {
       'an empty title',
       'Cleo invited you to join “their stream”',
       { liveId: 'L5', from: { displayName: 'Cleo' }, title: '' },
+    ],
+    [
+      'a host name and title that are objects',
+      'A host invited you to join “their stream”',
+      {
+        liveId: 'L5',
+        from: { displayName: { first: 'Cleo' } },
+        title: { en: 'Quiz' },
+      } as unknown as ColiveInvite,
+    ],
+    [
+      'a numeric title',
+      'Cleo invited you to join “7”',
+      { liveId: 'L5', from: { displayName: 'Cleo' }, title: 7 } as unknown as ColiveInvite,
     ],
   ])('a listed invitation with %s reads "%s"', async (_name, text, invite) => {
     listPending(invite);

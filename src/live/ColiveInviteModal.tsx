@@ -3,6 +3,7 @@ import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, View } from 're
 
 import { useColiveStore } from '../calls/coliveStore';
 import { getErrorMessage } from '../core/api/errors';
+import { readText } from '../core/payload';
 import { Button } from '../ui/components/Button';
 import { Text } from '../ui/components/Text';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -62,8 +63,8 @@ export function ColiveInviteModal() {
     }
   };
 
-  const host = invite.from?.displayName || 'A host';
-  const title = invite.title || 'their stream';
+  const host = readText(invite.from?.displayName) || 'A host';
+  const title = readText(invite.title) || 'their stream';
   const failureText = failure?.liveId === invite.liveId ? failure.text : null;
 
   return (

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { isRecord } from '../core/payload';
+import { isRecord, readId, readList, readText, readUrl } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
@@ -17,7 +17,23 @@ import { recordHostId } from './liveRoomSession';
 export const VIEWERS_POLL_MS = 10_000;
 export const VIEWERS_POLL_OPEN_MS = 5_000;
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
+/** One row per person: a viewer listed twice, or without an id, keeps a key of its own. */
+function viewerRows(list: unknown) {
+  const seen = new Set<string>();
+  return readList(list)
+    .filter(isRecord)
+    .map((viewer, index) => {
+      const id = readId(viewer);
+      const key = id && !seen.has(id) ? id : `#${index}`;
+      seen.add(id);
+      return {
+        key,
+        name: readText(viewer.displayName) || readText(viewer.username) || 'Viewer',
+        avatarName: readText(viewer.displayName),
+        avatarUrl: readUrl(viewer.avatarUrl),
+      };
+    });
+}
 
 /** Who is watching; runs for the host whether or not the list is open, faster while it is. */
 export function useLiveViewers(liveId: string, isHost: boolean, open: boolean) {
@@ -109,8 +125,7 @@ export function HostPanels({
     }
   };
 
-  const list = viewers.data?.viewers;
-  const people = Array.isArray(list) ? list.filter(isRecord) : [];
+  const people = viewerRows(viewers.data?.viewers);
 
   return (
     <>
@@ -120,21 +135,14 @@ export function HostPanels({
         ) : people.length === 0 ? (
           <Text muted>No viewers yet</Text>
         ) : (
-          people.map((viewer, index) => {
-            const name = text(viewer.displayName) || text(viewer.username) || 'Viewer';
-            return (
-              <View key={text(viewer.id) || `#${index}`} style={styles.row}>
-                <Avatar
-                  size={32}
-                  uri={text(viewer.avatarUrl) || null}
-                  name={text(viewer.displayName)}
-                />
-                <Text style={styles.name} numberOfLines={1}>
-                  {name}
-                </Text>
-              </View>
-            );
-          })
+          people.map((viewer) => (
+            <View key={viewer.key} style={styles.row}>
+              <Avatar size={32} uri={viewer.avatarUrl} name={viewer.avatarName} />
+              <Text style={styles.name} numberOfLines={1}>
+                {viewer.name}
+              </Text>
+            </View>
+          ))
         )}
       </Dialog>
       <Dialog visible={inviteOpen} title="Invite co-host" onClose={onCloseInvite}>
@@ -142,13 +150,13 @@ export function HostPanels({
           <Text muted>No other hosts are live</Text>
         ) : (
           targets.map((room) => {
-            const name = text(room.host?.displayName) || 'Host';
+            const name = readText(room.host?.displayName) || 'Host';
             return (
               <View key={room.id} style={styles.row}>
                 <Avatar
                   size={32}
-                  uri={text(room.host?.avatarUrl) || null}
-                  name={text(room.host?.displayName)}
+                  uri={readUrl(room.host?.avatarUrl)}
+                  name={readText(room.host?.displayName)}
                 />
                 <Text style={styles.name} numberOfLines={1}>
                   {name}

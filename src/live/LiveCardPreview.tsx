@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { readUrl } from '../core/payload';
 import { FaceFilterOverlay } from '../media/face-filters/FaceFilterOverlay';
 import type { FaceFilterParticipant } from '../media/face-filters/faceFilterSync';
 import { usePublishedFaceFilter } from '../media/face-filters/useParticipantFaceFilter';
@@ -185,6 +186,7 @@ export function LiveCardPreview({ liveId, thumbnailUrl, active, style }: LiveCar
   if (token.isError && !failed) setFailed(true);
 
   const answer = token.data;
+  const thumbnail = readUrl(thumbnailUrl);
   let content: ReactNode;
   if (active && !failed && answer?.token && answer.livekitUrl && components) {
     const { LiveKitRoom, PreviewVideo, PreviewSilencer } = components;
@@ -205,11 +207,11 @@ export function LiveCardPreview({ liveId, thumbnailUrl, active, style }: LiveCar
         </LiveKitRoom>
       </View>
     );
-  } else if (thumbnailUrl) {
+  } else if (thumbnail) {
     content = (
       <Image
         testID="live-thumbnail"
-        source={{ uri: thumbnailUrl }}
+        source={{ uri: thumbnail }}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
       />

@@ -117,6 +117,25 @@ describe('the list', () => {
     expect(await screen.findByText('opened LiveRoom L1')).toBeTruthy();
   });
 
+  test('a stream listed twice shows once; names, titles and pictures that are objects draw the fallbacks', async () => {
+    rest.on('GET /live', {
+      data: {
+        items: [
+          room('L1', { title: { en: 'T' }, host: { id: 'h', displayName: { first: 'Mira' } } }),
+          room('L1'),
+          room('L2', { viewerCount: -3.5, thumbnailUrl: 'file:///data/t.jpg' }),
+        ],
+      },
+    });
+    renderList();
+    expect(await screen.findByText('Host · 3 watching')).toBeTruthy();
+    // The first listing wins: the second L1 card is not drawn.
+    expect(screen.queryByText('Stream L1')).toBeNull();
+    expect(screen.queryByText('Host L1 · 3 watching')).toBeNull();
+    expect(screen.getByText('Host L2 · 0 watching')).toBeTruthy();
+    expect(screen.queryByTestId('live-thumbnail', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('only ended streams show "No one is live"; an approved host gets "Go live"', async () => {
     signIn({ isHostApproved: true });
     rest.on('GET /live', { data: { items: [room('L1', { status: 'ended' })] } });

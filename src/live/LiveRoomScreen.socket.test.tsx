@@ -192,3 +192,34 @@ test('socket chat joins the list once per id; likes of others raise a heart, the
   expect(screen.getByText('4')).toBeTruthy();
   expect(screen.getAllByTestId('rising-heart')).toHaveLength(1);
 });
+
+test('a stream whose names and title are objects draws the fallbacks, from the record and the socket', async () => {
+  const named = (first: string) => ({ first, last: 'X' });
+  rest.on('GET /live/L1', {
+    data: {
+      id: 'L1',
+      title: { en: 'Sunset talk' },
+      hostId: { _id: 'h1' },
+      host: { id: 'h1', displayName: named('Mira') },
+      coHostId: 'u5',
+      coHost: { id: 'u5', displayName: named('Ravi') },
+      viewerCount: { n: 3 },
+    },
+  });
+  rest.on('GET /live/L1/chat', {
+    data: { messages: [{ id: 1, message: 'hello', user: { displayName: named('Zoya') } }] },
+  });
+  await signIn('u1');
+  renderRoomStack(LiveRoomScreen, { liveId: 'L1' });
+  expect(await screen.findByText('Host + Co-host')).toBeTruthy();
+  expect(screen.getByText('Live')).toBeTruthy();
+  expect(screen.getByText('0 watching')).toBeTruthy();
+  expect(await screen.findByText('User: hello')).toBeTruthy();
+
+  await send('live:colive_accept', { coHost: { id: 'u8', displayName: named('Ana') } });
+  expect(screen.getByText('Host + Co-host')).toBeTruthy();
+  await send('live:viewer_count', { viewerCount: { n: 9 } });
+  await send('live:like', { totalLikes: -4, userId: { id: 'u2' } });
+  expect(screen.getByText('0 watching')).toBeTruthy();
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});

@@ -1,4 +1,5 @@
-import { useColiveStore } from '../calls/coliveStore';
+import { readColiveInvite, useColiveStore } from '../calls/coliveStore';
+import { readList, readRecord } from '../core/payload';
 import { liveApi } from './liveApi';
 
 export const COLIVE_POLL_MS = 2500;
@@ -9,14 +10,14 @@ export const COLIVE_POLL_MS = 2500;
  * `current` says whether the asker still wants the answer.
  */
 export async function poll(current: () => boolean = () => true): Promise<void> {
-  let answer: Awaited<ReturnType<typeof liveApi.coliveIncoming>>;
+  let answer: unknown;
   try {
     answer = await liveApi.coliveIncoming();
   } catch {
     return;
   }
   if (!current()) return;
-  const candidate = Array.isArray(answer?.items) ? answer.items[0] : undefined;
+  const candidate = readColiveInvite(readList(readRecord(answer)?.items)[0]);
   const { invite, setInvite } = useColiveStore.getState();
   if (candidate?.liveId) {
     // The same invitation listed again stays as it is.

@@ -1,7 +1,7 @@
 import type { ColiveInvite } from '../calls/coliveStore';
 import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
-import type { FilePart } from '../core/api/types';
+import { filePart, readList, readRecord, readText, readToken } from '../core/payload';
 import { type LiveRoom, type LiveTokenResult, normalizeLiveRoom } from './liveRoom';
 
 type Rec = Record<string, unknown>;
@@ -62,16 +62,26 @@ const live = (id: string, ...rest: string[]) => ['/live', pathSegment(id), ...re
 
 const room = async (promise: Promise<unknown>) => normalizeLiveRoom(await promise);
 
+/** The listed streams with an id, each once (the first listing wins), so every card has its own key. */
+function listedRooms(items: unknown): LiveRoom[] {
+  const seen = new Set<string>();
+  return readList(items)
+    .map(normalizeLiveRoom)
+    .filter((item) => {
+      if (item.id === '' || seen.has(item.id)) return false;
+      seen.add(item.id);
+      return true;
+    });
+}
+
 function goLiveForm(input: GoLiveInput): FormData {
   const form = new FormData();
   form.append('title', input.title);
   if (input.thumbnailUri) {
-    const thumbnail: FilePart = {
-      uri: input.thumbnailUri,
-      type: 'image/jpeg',
-      name: 'thumbnail.jpg',
-    };
-    form.append('thumbnail', thumbnail as unknown as Blob);
+    form.append(
+      'thumbnail',
+      filePart({ uri: input.thumbnailUri, type: 'image/jpeg', name: 'thumbnail.jpg' }),
+    );
   }
   return form;
 }
@@ -79,12 +89,8 @@ function goLiveForm(input: GoLiveInput): FormData {
 /** The server's "/live" resource. Every failure, a refused id included, rejects with `ApiError`. */
 export const liveApi = {
   list: async (params?: LiveListParams): Promise<LiveListPage> => {
-    const data = await apiGet<Rec | null>('/live', { params });
-    const items = Array.isArray(data?.items) ? data.items : [];
-    return {
-      ...(data ?? {}),
-      items: items.map(normalizeLiveRoom).filter((item) => item.id !== ''),
-    };
+    const data = readRecord(await apiGet<unknown>('/live', { params })) ?? {};
+    return { ...data, items: listedRooms(data.items) };
   },
 
   get: async (id: string): Promise<LiveRoom> => room(apiGet(live(id))),
@@ -134,9 +140,14 @@ export const liveApi = {
   coliveIncoming: async () => apiGet<ColiveIncoming>('/live/colive/incoming'),
 
   coliveAccept: async (id: string): Promise<ColiveAcceptResult> => {
-    const data = await apiPost<Rec | null>(live(id, 'colive', 'accept'));
-    const { live: stream, ...rest } = data ?? {};
-    const answer = rest as ColiveAcceptResult;
+    const data = readRecord(await apiPost<unknown>(live(id, 'colive', 'accept'))) ?? {};
+    const { live: stream, ...rest } = data;
+    // The token and address become the room's media credentials: text only.
+    const answer: ColiveAcceptResult = {
+      ...rest,
+      token: readToken(rest.token),
+      livekitUrl: readText(rest.livekitUrl),
+    };
     if (stream !== undefined && stream !== null) answer.live = normalizeLiveRoom(stream);
     return answer;
   },

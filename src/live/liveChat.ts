@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { isRecord } from '../core/payload';
+import { firstId, isRecord } from '../core/payload';
 import { liveApi } from './liveApi';
 
 /** One chat line as the room holds it: the text is trimmed and never empty. */
@@ -17,14 +17,8 @@ export type ChatState = { items: LiveChatItem[]; cursor?: string };
 export const CHAT_POLL_CONNECTED_MS = 5000;
 export const CHAT_POLL_DISCONNECTED_MS = 2500;
 
-// Ids are texts; a number is taken as its text, anything else counts as no id.
-const idOf = (raw: Record<string, unknown>): string | undefined => {
-  for (const value of [raw.id, raw._id]) {
-    if (typeof value === 'string' && value !== '') return value;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  }
-  return undefined;
-};
+const idOf = (raw: Record<string, unknown>): string | undefined =>
+  firstId(raw.id, raw._id) || undefined;
 
 /**
  * Appends the incoming items (one or a list) that carry text and are not already held by id.

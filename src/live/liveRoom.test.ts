@@ -1,23 +1,25 @@
-import { normalizeLiveRoom, toIdString } from './liveRoom';
+import { normalizeLiveRoom } from './liveRoom';
 
-describe('toIdString', () => {
+// The one id rule of the app: numbers are ids as they are elsewhere.
+describe('stream ids', () => {
   test.each([
     ['absent', undefined, ''],
     ['null', null, ''],
     ['empty text', '', ''],
-    ['zero', 0, ''],
+    ['zero', 0, '0'],
     ['false', false, ''],
     ['text', 'abc', 'abc'],
-    ['a number', 42, ''],
+    ['a number', 42, '42'],
     ['true', true, ''],
     ['object with text id and _id', { id: 'a', _id: 'b' }, 'a'],
-    ['object with a numeric id and text _id', { id: 7, _id: 'b' }, 'b'],
+    ['object with a numeric id and text _id', { id: 7, _id: 'b' }, '7'],
     ['object with only a numeric _id', { _id: 12 }, '12'],
-    ['object with a zero _id', { _id: 0 }, ''],
+    ['object with a zero _id', { _id: 0 }, '0'],
     ['object without ids', { name: 'x' }, ''],
     ['_id whose text form throws', { _id: Object.create(null) }, ''],
+    ['an id longer than 256 characters', 'x'.repeat(257), ''],
   ])('%s', (_label, value, expected) => {
-    expect(toIdString(value)).toBe(expected);
+    expect(normalizeLiveRoom({ id: value }).id).toBe(expected);
   });
 });
 
@@ -31,7 +33,7 @@ describe('normalizeLiveRoom', () => {
     ['a stream with nothing but an id', { _id: 'l1' }, { id: 'l1', ...DEFAULTS }],
     ['the inner stream id wins', { live: { _id: 'in' }, id: 'out' }, { id: 'in' }],
     ['the outer id when the inner has none', { live: { title: 'T' }, _id: 'out' }, { id: 'out' }],
-    ['a numeric id falls through to _id', { id: 5, _id: 'l2' }, { id: 'l2' }],
+    ['a numeric id is an id', { id: 5, _id: 'l2' }, { id: '5' }],
     ['an id object with only a numeric _id', { id: { _id: 99 } }, { id: '99' }],
     [
       'counts and title as text and numbers',
@@ -51,8 +53,11 @@ describe('normalizeLiveRoom', () => {
     ],
     [
       'a host object keeps its fields and gets a text id',
-      { id: 'l', host: { _id: 'h1', displayName: 'Ann', avatarUrl: 'a.jpg' } },
-      { hostId: 'h1', host: { _id: 'h1', id: 'h1', displayName: 'Ann', avatarUrl: 'a.jpg' } },
+      { id: 'l', host: { _id: 'h1', displayName: 'Ann', avatarUrl: 'https://cdn/a.jpg' } },
+      {
+        hostId: 'h1',
+        host: { _id: 'h1', id: 'h1', displayName: 'Ann', avatarUrl: 'https://cdn/a.jpg' },
+      },
     ],
     [
       'hostId comes before the host object',
@@ -100,6 +105,30 @@ describe('normalizeLiveRoom', () => {
       { live: { id: 'l', title: 'In', startedAt: 's' }, title: 'Out', endedAt: 'e' },
       { title: 'In', startedAt: 's', endedAt: undefined },
     ],
+    [
+      'drawn fields that are no text or web address are dropped',
+      {
+        id: 'l',
+        title: { en: 'T' },
+        status: ['live'],
+        thumbnailUrl: 'file:///data/t.jpg',
+        host: { id: 'h', displayName: { first: 'Ann' }, username: 7, avatarUrl: 'javascript:x' },
+        coHost: { displayName: 'Di', avatarUrl: 'https://cdn/d.jpg' },
+      },
+      {
+        title: 'Live',
+        status: 'live',
+        thumbnailUrl: undefined,
+        host: { id: 'h', username: '7' },
+        coHost: { id: '', displayName: 'Di', avatarUrl: 'https://cdn/d.jpg' },
+      },
+    ],
+    [
+      'a host known only by an object name is no person',
+      { id: 'l', host: { displayName: { first: 'Ann' } } },
+      { hostId: '', host: undefined },
+    ],
+    ['a numeric co-host is its id', { id: 'l', coHost: 42 }, { coHost: '42', coHostId: undefined }],
   ])('%s', (_label, payload, expected) => {
     const room = normalizeLiveRoom(payload);
     for (const [key, value] of Object.entries(expected)) {

@@ -1,26 +1,23 @@
 import type { LiveStatus } from '../core/enums';
-import { isRecord, safeText } from '../core/payload';
+import {
+  isRecord,
+  readCount,
+  readDate,
+  readId,
+  readOptionalText,
+  readText,
+  readToken,
+  readUrl,
+} from '../core/payload';
 
 type Rec = Record<string, unknown>;
-
-const isSet = (value: unknown) => Boolean(value);
-const present = (value: unknown) => value !== null && value !== undefined;
-const nonEmptyText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
-
-/** The live streams' id rule: texts as they are, objects by their `id` or `_id`, anything else "". */
-export function toIdString(value: unknown): string {
-  if (!isSet(value)) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object') return '';
-  const rec = value as Rec;
-  return nonEmptyText(rec.id) || nonEmptyText(rec._id) || (isSet(rec._id) ? safeText(rec._id) : '');
-}
 
 /** A host or co-host as a stream names them; other fields pass through. */
 export type LivePerson = {
   id: string;
   _id?: unknown;
   displayName?: string;
+  username?: string;
   avatarUrl?: string;
   [key: string]: unknown;
 };
@@ -55,28 +52,25 @@ export type LiveTokenResult = {
   maxWatchSec?: number;
 };
 
+// The drawn fields are replaced by what reads as text or a web address; a value of any other
+// kind is dropped rather than drawn.
+function setOrDrop(person: Rec, key: string, value: string | undefined) {
+  if (value === undefined) delete person[key];
+  else person[key] = value;
+}
+
+/** A host or co-host record with an id or a name; anything else is no person. */
 function personOf(value: unknown): LivePerson | undefined {
   if (!isRecord(value)) return undefined;
-  const id = toIdString(value);
-  if (!id && !isSet(value.displayName)) return undefined;
-  return { ...value, id: id || (isSet(value.id) ? safeText(value.id) : '') };
+  const id = readId(value);
+  const displayName = readOptionalText(value.displayName);
+  if (!id && !displayName) return undefined;
+  const person: LivePerson = { ...value, id };
+  setOrDrop(person, 'displayName', displayName);
+  setOrDrop(person, 'username', readOptionalText(value.username));
+  setOrDrop(person, 'avatarUrl', readUrl(value.avatarUrl));
+  return person;
 }
-
-/** Any present value as text, "" for an absent one. */
-const textOf = (value: unknown) => (isSet(value) ? safeText(value) : '');
-
-function countOf(value: unknown): number {
-  let n: number;
-  try {
-    n = Number(value);
-  } catch {
-    return 0;
-  }
-  // Counts are whole and never below zero, whatever the payload says.
-  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
-}
-
-const PASSED_THROUGH = ['thumbnailUrl', 'roomName', 'token', 'livekitUrl', 'startedAt', 'endedAt'];
 
 /** Any stream payload (bare, or under `live`) as a stream record. Never throws. */
 export function normalizeLiveRoom(payload: unknown): LiveRoom {
@@ -86,21 +80,33 @@ export function normalizeLiveRoom(payload: unknown): LiveRoom {
   const host = personOf(stream.host);
   const coHost = personOf(stream.coHost);
   const room: LiveRoom = {
-    id: [stream.id, stream._id, outer.id, outer._id].map(toIdString).find(Boolean) ?? '',
-    title: present(stream.title) && stream.title !== '' ? safeText(stream.title) : 'Live',
-    status: (present(stream.status) ? stream.status : 'live') as LiveStatus,
-    hostId: textOf(stream.hostId) || toIdString(stream.host) || (host?.id ?? ''),
-    viewerCount: countOf(stream.viewerCount),
-    likeCount: countOf(present(stream.likeCount) ? stream.likeCount : stream.totalLikes),
-    createdAt: present(stream.createdAt) ? safeText(stream.createdAt) : new Date().toISOString(),
+    id: [stream.id, stream._id, outer.id, outer._id].map(readId).find(Boolean) ?? '',
+    title: readText(stream.title) || 'Live',
+    status: (readText(stream.status) || 'live') as LiveStatus,
+    hostId: readId(stream.hostId) || readId(stream.host) || (host?.id ?? ''),
+    viewerCount: readCount(stream.viewerCount),
+    likeCount: readCount(
+      stream.likeCount !== undefined && stream.likeCount !== null
+        ? stream.likeCount
+        : stream.totalLikes,
+    ),
+    createdAt: readDate(stream.createdAt) ?? new Date().toISOString(),
   };
   if (host) room.host = host;
-  const coHostId = textOf(stream.coHostId) || (coHost?.id ?? '');
+  const coHostId = readId(stream.coHostId) || (coHost?.id ?? '');
   if (coHostId) room.coHostId = coHostId;
   if (coHost) room.coHost = coHost;
-  else if (typeof stream.coHost === 'string') room.coHost = stream.coHost;
-  for (const key of PASSED_THROUGH) {
-    if (present(stream[key])) (room as Rec)[key] = stream[key];
+  else if (!isRecord(stream.coHost) && readId(stream.coHost)) room.coHost = readId(stream.coHost);
+  const passed: Partial<LiveRoom> = {
+    thumbnailUrl: readUrl(stream.thumbnailUrl),
+    roomName: readToken(stream.roomName) || undefined,
+    token: readToken(stream.token) || undefined,
+    livekitUrl: readOptionalText(stream.livekitUrl),
+    startedAt: readOptionalText(stream.startedAt),
+    endedAt: readOptionalText(stream.endedAt),
+  };
+  for (const [key, value] of Object.entries(passed)) {
+    if (value !== undefined) (room as Rec)[key] = value;
   }
   return room;
 }

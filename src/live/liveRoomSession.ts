@@ -1,4 +1,5 @@
 import { getErrorMessage } from '../core/api/errors';
+import { readCount, readId, readNumber, readText, readToken } from '../core/payload';
 import { SocketEvents } from '../core/socketEvents';
 import type { LiveChatMessage } from './liveApi';
 import type { LiveRoom, LiveTokenResult } from './liveRoom';
@@ -95,21 +96,18 @@ const asRecord = (value: unknown): Rec =>
 
 const nonEmptyText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
 
-/** A person given as an id text or as an object with `id` or `_id`. */
-function personId(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const rec = asRecord(value);
-  if (rec.id !== undefined && rec.id !== null && rec.id !== '') return String(rec.id);
-  if (rec._id !== undefined && rec._id !== null && rec._id !== '') return String(rec._id);
-  return '';
-}
-
 export function recordHostId(record: LiveRoom): string {
-  return record.hostId ? String(record.hostId) : personId(record.host);
+  return readId(record.hostId) || readId(record.host);
 }
 
 export function recordCoHostId(record: LiveRoom): string {
-  return record.coHostId ? String(record.coHostId) : personId(record.coHost);
+  return readId(record.coHostId) || readId(record.coHost);
+}
+
+/** A count that the payload gives, whole and never below zero; undefined when it gives none. */
+function countIn(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n === undefined ? undefined : readCount(n);
 }
 
 export function roleOf(
@@ -204,12 +202,12 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
   const applyAnswer = (answer: LiveTokenResult, runRole: LiveRole) => {
     const patch: Partial<LiveRoomState> = { connecting: false };
     const rec = asRecord(answer);
-    if (rec.token !== undefined && rec.token !== null) patch.token = String(rec.token);
-    if (rec.livekitUrl !== undefined && rec.livekitUrl !== null)
-      patch.serverUrl = String(rec.livekitUrl);
-    if (typeof rec.viewerCount === 'number') patch.viewerCount = rec.viewerCount;
-    else if (typeof inputs.record?.viewerCount === 'number')
-      patch.viewerCount = inputs.record.viewerCount;
+    const token = readToken(rec.token);
+    if (token) patch.token = token;
+    const serverUrl = readText(rec.livekitUrl);
+    if (serverUrl) patch.serverUrl = serverUrl;
+    const viewers = countIn(rec.viewerCount) ?? countIn(inputs.record?.viewerCount);
+    if (viewers !== undefined) patch.viewerCount = viewers;
     const budget = budgetOf(answer);
     if (runRole !== 'viewer' || budget <= 0) {
       patch.watchBudget = 0;
@@ -246,20 +244,17 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       if (message.message) options.onChat?.(message as LiveChatMessage);
     },
     [SocketEvents.LiveViewerCount]: (payload) => {
-      const count = asRecord(payload).viewerCount;
-      if (count === undefined || count === null) return;
-      const n = Number(count);
-      if (Number.isFinite(n)) set({ viewerCount: n });
+      const viewerCount = countIn(asRecord(payload).viewerCount);
+      if (viewerCount !== undefined) set({ viewerCount });
     },
     [SocketEvents.LiveLike]: (payload) => {
       const p = asRecord(payload);
-      if (typeof p.totalLikes === 'number') set({ likeCount: p.totalLikes });
-      const own =
-        p.userId !== undefined &&
-        p.userId !== null &&
-        p.userId !== '' &&
-        Boolean(inputs.userId) &&
-        String(p.userId) === inputs.userId;
+      if (typeof p.totalLikes === 'number') {
+        const likeCount = countIn(p.totalLikes);
+        if (likeCount !== undefined) set({ likeCount });
+      }
+      const liker = readId(p.userId);
+      const own = liker !== '' && Boolean(inputs.userId) && liker === inputs.userId;
       if (!own) options.onHeart?.();
     },
     [SocketEvents.LiveLeave]: (payload) => {
@@ -271,7 +266,7 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       const patch: Partial<LiveRoomState> = {
         coHostName: nonEmptyText(coHost.displayName) || 'Co-host',
       };
-      const id = personId(coHost.id);
+      const id = readId(coHost);
       if (id && inputs.userId && id === inputs.userId) patch.coHostFlag = true;
       set(patch);
       sync();

@@ -1,6 +1,7 @@
 import { apiGet, apiPost } from '../core/api/client';
 import type { FilePart } from '../core/api/types';
 import type { Gender, VerificationStatus } from '../core/enums';
+import { filePart } from '../core/payload';
 
 /** The first step of a host application. */
 export type VerificationBasicInfo = {
@@ -43,7 +44,7 @@ export type VerificationIdentityInput = {
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 function appendFile(form: FormData, field: string, file: FilePart) {
-  form.append(field, file as unknown as Blob);
+  form.append(field, filePart(file));
 }
 
 function documentsForm(input: VerificationDocumentsInput): FormData {
