@@ -182,3 +182,26 @@ test('reaching the end twice while the next page loads fetches it once', async (
   await act(async () => undefined);
   expect(server.calls('GET /users')).toHaveLength(2);
 });
+
+test('the end reached again while the next page loads, before the grid draws anew, asks for it once', async () => {
+  let secondPages = 0;
+  server.on('GET /users', (req) => {
+    if (req.query.page !== '2') return page([ASHA], 1, true);
+    secondPages += 1;
+    // The grid's own first try fails, so the screen draws at rest with a next page to fetch.
+    return secondPages === 1
+      ? { status: 409, body: { success: false, message: 'Busy' } }
+      : { ...page([{ id: 'z', displayName: 'Zoya' }], 2), delayMs: 150 };
+  });
+  await open({ people: null });
+  await appears('Asha');
+  await waitFor(() => expect(server.calls('GET /users')).toHaveLength(2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The handler of that draw, called again while its page is already on its way.
+  const endReached = screen.UNSAFE_getByType(FlashList).props.onEndReached;
+  act(() => endReached());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  act(() => endReached());
+  expect(await appears('Zoya')).toBeTruthy();
+  expect(server.calls('GET /users').map((r) => r.query.page)).toEqual(['1', '2', '2']);
+});

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -92,9 +92,16 @@ export function DiscoverScreen() {
 
   const like = useLike();
   const active = searching ? search : browse;
-  const people = (
-    searching ? ((search.data?.items ?? []) as UserSummary[]) : discoverItems(browse.data)
-  ).filter(hasId);
+  // The grid re-arms its end-reached call whenever its data changes, so the list keeps its
+  // identity between draws that bring no new people.
+  const people = useMemo(
+    () =>
+      (searching
+        ? ((search.data?.items ?? []) as UserSummary[])
+        : discoverItems(browse.data)
+      ).filter(hasId),
+    [searching, search.data, browse.data],
+  );
 
   const { refreshControl } = useScreenRefresh(() =>
     Promise.all([location.refetch(), active.refetch()]),
@@ -102,7 +109,8 @@ export function DiscoverScreen() {
 
   const loadMore = () => {
     if (!searching && browse.hasNextPage && !browse.isFetchingNextPage) {
-      void browse.fetchNextPage();
+      // The flags are those of the last draw: a page already on its way is joined, not sent again.
+      void browse.fetchNextPage({ cancelRefetch: false });
     }
   };
 
