@@ -25,7 +25,13 @@ import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { openChat, type PeopleNavigation, usePeopleNavigation } from './openChat';
-import { socialApi, type UserSummary } from './peopleApi';
+import {
+  socialApi,
+  toUserLocation,
+  toUsers,
+  type UserLocation,
+  type UserSummary,
+} from './peopleApi';
 import { discoverItems, useDiscover } from './peopleQueries';
 import { UserCard } from './UserCard';
 
@@ -35,9 +41,6 @@ const SEARCH_STALE_MS = 10_000;
 const BROWSE_FILTERS = { limit: 20 };
 const PEOPLE_PREFIX = ['users', 'discover'] as const;
 const SEARCH_PREFIX = ['users', 'search-contacts'] as const;
-
-/** The own location as this screen reads it. */
-export type UserLocation = { hasLocation?: boolean; locationLabel?: string; city?: string };
 
 const hasId = (person: UserSummary) =>
   person.id !== undefined && person.id !== null && String(person.id) !== '';
@@ -68,7 +71,7 @@ export function DiscoverScreen() {
 
   const location = useQuery({
     queryKey: queryKeys.location,
-    queryFn: () => usersApi.getLocation<UserLocation | null>(),
+    queryFn: async () => toUserLocation(await usersApi.getLocation()),
   });
   const hasLocation = location.data?.hasLocation === true;
 
@@ -78,7 +81,7 @@ export function DiscoverScreen() {
   });
   const search = useQuery({
     queryKey: [...SEARCH_PREFIX, term],
-    queryFn: () => usersApi.searchContacts(term),
+    queryFn: async () => toUsers(await usersApi.searchContacts(term)),
     enabled: searching,
     staleTime: SEARCH_STALE_MS,
   });

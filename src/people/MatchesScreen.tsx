@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
+import { readId } from '../core/payload';
 import { EmptyState } from '../ui/components/EmptyState';
 import { ErrorView } from '../ui/components/ErrorView';
 import { SkeletonRow } from '../ui/components/Skeleton';
@@ -12,7 +13,7 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { usePeopleNavigation } from './openChat';
 import { PeopleFrame } from './PeopleFrame';
-import { idText, type UserSummary } from './peopleApi';
+import type { UserSummary } from './peopleApi';
 import { useLikes, useMatches } from './peopleQueries';
 import { UserCard } from './UserCard';
 
@@ -33,7 +34,7 @@ export function MatchesScreen() {
   const people: UserSummary[] = shown.data?.items ?? [];
 
   const openProfile = (person: UserSummary) => {
-    const userId = idText(person.id);
+    const userId = readId(person.id);
     if (userId) navigation.navigate('PublicProfile', { userId });
   };
 
@@ -65,7 +66,7 @@ export function MatchesScreen() {
   } else {
     body = people.map((person, index) => (
       <UserCard
-        key={idText(person.id) || `at-${index}`}
+        key={readId(person.id) || `at-${index}`}
         user={person}
         variant="row"
         onPress={() => openProfile(person)}

@@ -9,7 +9,7 @@ import type { UserDetails } from '../core/api/usersApi';
 import { getErrorMessage } from '../core/api/errors';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
-import { safeText } from '../core/payload';
+import { readUrl, safeText } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { Avatar } from '../ui/components/Avatar';
@@ -149,8 +149,7 @@ export function PublicProfileScreen() {
 
 function Hero({ person }: { person: UserDetails }) {
   const c = useThemeColors();
-  const cover =
-    typeof person.coverUrl === 'string' && person.coverUrl !== '' ? person.coverUrl : '';
+  const cover = readUrl(person.coverUrl);
   return (
     <View style={styles.hero}>
       <View style={styles.cover}>

@@ -44,6 +44,25 @@ describe.each(VARIANTS)('the %s card', (variant) => {
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
   });
 
+  test('a person as an unmapped list sends it: no object, NaN or picture from outside the web', () => {
+    const odd = {
+      username: { u: 'asha9' },
+      avatarUrl: 'file:///data/a.jpg',
+      averageRating: 4,
+      totalReviews: { n: 3 },
+      isBusy: 'yes',
+      isPopularHost: 1,
+      role: 'host',
+      isHostApproved: true,
+    } as unknown as Partial<UserSummary>;
+    render(<UserCard user={person(odd)} variant={variant} />);
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.queryByText(/object|NaN|undefined|Busy|Popular/)).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'file:///data/a.jpg' } })).toHaveLength(
+      0,
+    );
+  });
+
   test('a press runs the card action; without one nothing happens', () => {
     const onPress = jest.fn();
     const view = render(<UserCard user={person()} variant={variant} onPress={onPress} />);

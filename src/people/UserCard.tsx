@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { readCount, readNumber, readOptionalText, readUrl } from '../core/payload';
 import { Avatar } from '../ui/components/Avatar';
 import { Badge } from '../ui/components/Badge';
 import { OnlineStatus } from '../ui/components/OnlineStatus';
@@ -37,14 +38,22 @@ export function nameWithAge(user: UserSummary): string {
   return age === null ? name : `${name}, ${age}`;
 }
 
-const handle = (user: UserSummary) =>
-  typeof user.username === 'string' && user.username !== '' ? `@${user.username}` : '';
+// Every field is read again here: some lists reach the card as the server sent them.
+const handle = (user: UserSummary) => {
+  const username = readOptionalText(user.username);
+  return username ? `@${username}` : '';
+};
 
-const rated = (user: UserSummary) =>
-  typeof user.averageRating === 'number' && user.averageRating !== 0;
+const rating = (user: UserSummary) => readNumber(user.averageRating) ?? 0;
 
-const hasPicture = (user: UserSummary) =>
-  typeof user.avatarUrl === 'string' && user.avatarUrl !== '';
+const reviews = (user: UserSummary) =>
+  readNumber(user.totalReviews) === undefined ? undefined : readCount(user.totalReviews);
+
+const picture = (user: UserSummary) => readUrl(user.avatarUrl);
+
+function Stars({ user }: { user: UserSummary }) {
+  return <StarRating rating={rating(user)} count={reviews(user)} />;
+}
 
 // Theme colours at a fixed strength, for tints over pictures.
 const tint = (colour: string, alpha: string) => `${colour}${alpha}`;
@@ -89,7 +98,7 @@ function RowCard({ user, onPress }: CardProps) {
       style={[styles.row, { backgroundColor: c.card, borderColor: c.border }]}
     >
       <View>
-        <Avatar uri={user.avatarUrl} name={displayName(user)} size={64} />
+        <Avatar uri={picture(user)} name={displayName(user)} size={64} />
         <OnlineStatus online={user.isOnline === true} absolute />
       </View>
       <View style={styles.rowBody}>
@@ -99,11 +108,11 @@ function RowCard({ user, onPress }: CardProps) {
             {subline}
           </Text>
         ) : null}
-        {rated(user) ? <StarRating rating={user.averageRating} count={user.totalReviews} /> : null}
+        {rating(user) !== 0 ? <Stars user={user} /> : null}
         <View style={styles.badges}>
           {verified ? <Badge label="Host" tone="purple" /> : null}
-          {user.isBusy ? <Badge label="Busy" tone="orange" /> : null}
-          {user.isPopularHost ? <Badge label="Popular" tone="pink" /> : null}
+          {user.isBusy === true ? <Badge label="Busy" tone="orange" /> : null}
+          {user.isPopularHost === true ? <Badge label="Popular" tone="pink" /> : null}
         </View>
       </View>
     </Card>
@@ -135,8 +144,8 @@ function Picture({ user, initialsSize }: { user: UserSummary; initialsSize: numb
   const c = useThemeColors();
   return (
     <>
-      {hasPicture(user) ? (
-        <Image source={{ uri: user.avatarUrl }} style={StyleSheet.absoluteFill} />
+      {picture(user) ? (
+        <Image source={{ uri: picture(user) }} style={StyleSheet.absoluteFill} />
       ) : (
         <LinearGradient
           colors={[tint(c.purple, '59'), tint(c.pink, '59')]}
@@ -184,15 +193,13 @@ function PortraitCard({ user, onPress, onLike, onMessage }: CardProps) {
             {name}
           </Text>
         ) : null}
-        {verified && rated(user) ? (
-          <StarRating rating={user.averageRating} count={user.totalReviews} />
-        ) : null}
+        {verified && rating(user) !== 0 ? <Stars user={user} /> : null}
         {distance ? (
           <Text variant="caption" color={c.pink}>
             {distance}
           </Text>
         ) : null}
-        {user.isBusy ? <Badge label="Busy" tone="orange" /> : null}
+        {user.isBusy === true ? <Badge label="Busy" tone="orange" /> : null}
         {onLike || onMessage ? (
           <View style={styles.actions}>
             {onLike ? (

@@ -1,4 +1,5 @@
-import type { UserSummary } from './peopleApi';
+import { readCount } from '../core/payload';
+import { toPeople, type UserSummary } from './peopleApi';
 
 export function greetingFor(hour: number): string {
   if (hour < 12) return 'Good morning';
@@ -14,20 +15,12 @@ export function firstName(user: { displayName?: unknown } | null | undefined): s
   return blank < 0 ? name : name.slice(0, blank);
 }
 
-/** A count from the server, or 0 when it is absent or unreadable. */
+/** A count from the server, whole and at least 0; 0 when it is absent or unreadable. */
 export function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return readCount(value);
 }
 
-/** The people of a server list that can be opened: records with an id. */
+/** The people of a server list that can be opened: records with an id, each once. */
 export function listedPeople(list: unknown): UserSummary[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (person): person is UserSummary =>
-      !!person &&
-      typeof person === 'object' &&
-      person.id !== undefined &&
-      person.id !== null &&
-      String(person.id) !== '',
-  );
+  return toPeople(list);
 }

@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { isRecord, safeText } from '../core/payload';
+import { isRecord, readId, readText } from '../core/payload';
 import { callsApi } from '../calls/callsApi';
 import type { CallSession } from '../calls/callSession';
 import type { PeopleNavigation } from './openChat';
-import { idText, type NotificationItem } from './peopleApi';
+import type { NotificationItem } from './peopleApi';
 
 export type InboxTapDeps = {
   navigation: Pick<PeopleNavigation, 'navigate'>;
@@ -13,29 +13,27 @@ export type InboxTapDeps = {
   setIncoming: (session: CallSession) => void;
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : safeText(value));
-
 /** Whether an entry is about a ringing call (it gets the accept/decline caption). */
 export function isCallEntry(item: NotificationItem) {
   const data = isRecord(item.data) ? item.data : {};
-  return item.type === 'call' || text(data.kind) === 'incoming_call';
+  return item.type === 'call' || readText(data.kind) === 'incoming_call';
 }
 
 /** Opens what an inbox entry is about; an entry without an id opens nothing. Never throws. */
 export async function openInboxEntry(item: NotificationItem, deps: InboxTapDeps) {
-  const id = idText(item?.id);
+  const id = readId(item?.id);
   if (!id) return;
   const { navigation } = deps;
   const data = isRecord(item.data) ? item.data : {};
-  const type = text(item.type);
-  const kind = text(data.kind);
-  const pushType = data.type !== undefined && data.type !== null ? text(data.type) : type;
-  const caller = idText(data.callerId) || idText(data.senderId);
+  const type = readText(item.type);
+  const kind = readText(data.kind);
+  const pushType = data.type !== undefined && data.type !== null ? readText(data.type) : type;
+  const caller = readId(data.callerId) || readId(data.senderId);
 
   deps.markRead(id);
 
   if (kind === 'message' || pushType === 'MESSAGE' || type === 'message') {
-    const conversationId = idText(data.conversationId);
+    const conversationId = readId(data.conversationId);
     if (conversationId) navigation.navigate('Chat', { conversationId });
     return;
   }
@@ -65,11 +63,11 @@ export async function openInboxEntry(item: NotificationItem, deps: InboxTapDeps)
   if (caller) navigation.navigate('PublicProfile', { userId: caller });
   try {
     const { items } = await callsApi.incoming();
-    const callId = idText(data.callId);
+    const callId = readId(data.callId);
     const picked = (callId ? items.find((call) => call.id === callId) : undefined) ?? items[0];
     if (picked) {
       deps.setIncoming(picked);
-      const pickedCaller = idText(picked.caller?.id);
+      const pickedCaller = readId(picked.caller?.id);
       if (!caller && pickedCaller) navigation.navigate('PublicProfile', { userId: pickedCaller });
     } else if (!caller) {
       Alert.alert('Call ended', 'This call is no longer ringing.');

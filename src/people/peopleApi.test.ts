@@ -77,6 +77,41 @@ const cases: [string, TableCase][] = [
     },
   ],
   [
+    'likes: object ids by their text form, a person listed twice once, unreadable fields dropped',
+    {
+      call: () => socialApi.likes({ limit: 50 }),
+      route: 'GET /social/likes',
+      url: '/social/likes?limit=50',
+      data: {
+        items: [
+          { user: { _id: { _id: 'a' }, displayName: { first: 'Asha' }, avatarUrl: 'file:///a' } },
+          { user: { id: 'a', displayName: 'Asha again' } },
+          {
+            id: 7,
+            displayName: 'Bo',
+            avatarUrl: 'https://cdn/b.jpg',
+            isOnline: 'yes',
+            totalReviews: -2.5,
+            distanceKm: '1.5',
+          },
+        ],
+      },
+      result: {
+        items: [
+          { id: 'a', _id: { _id: 'a' } },
+          {
+            id: '7',
+            displayName: 'Bo',
+            avatarUrl: 'https://cdn/b.jpg',
+            isOnline: false,
+            totalReviews: 0,
+            distanceKm: 1.5,
+          },
+        ],
+      },
+    },
+  ],
+  [
     'likes without items',
     {
       call: () => socialApi.likes({ limit: 50 }),
@@ -113,7 +148,7 @@ const cases: [string, TableCase][] = [
     },
   ],
   [
-    'notifications: ids, missing texts and read flags',
+    'notifications: ids, missing texts, dates and read flags',
     {
       call: () => notificationsApi.list({ limit: 50 }),
       route: 'GET /notifications',
@@ -132,6 +167,7 @@ const cases: [string, TableCase][] = [
           },
           { _id: 'n2', type: 'like' },
           { type: 'gift', title: 7 },
+          { id: 3, type: { t: 1 }, title: { en: 'Hi' }, body: ['x'], createdAt: 'yesterday' },
         ],
         page: 1,
         hasNext: false,
@@ -147,8 +183,10 @@ const cases: [string, TableCase][] = [
             isRead: true,
             createdAt: '2024-06-01T10:00:00Z',
           },
-          { id: 'n2', type: 'like', title: '', body: '', isRead: false, createdAt: NOW },
-          { id: '', type: 'gift', title: '7', body: '', isRead: false, createdAt: NOW },
+          // No time sent is no time shown: never "now".
+          { id: 'n2', type: 'like', title: '', body: '', isRead: false, createdAt: '' },
+          { id: '', type: 'gift', title: '7', body: '', isRead: false, createdAt: '' },
+          { id: '3', type: '', title: '', body: '', isRead: false, createdAt: '' },
         ],
         page: 1,
         hasNext: false,

@@ -2,7 +2,19 @@ import { api, apiDelete, apiGet, apiPatch, apiPost, apiPut } from '../core/api/c
 import { pathSegment } from '../core/api/path';
 import type { PagedResult } from '../core/api/types';
 import type { NotificationType, Role } from '../core/enums';
-import { safeText } from '../core/payload';
+import {
+  filePart,
+  firstId,
+  readCount,
+  readDate,
+  readFlag,
+  readList,
+  readNumber,
+  readOptionalText,
+  readRecord,
+  readText,
+  readUrl,
+} from '../core/payload';
 
 type Row = Record<string, unknown>;
 type Params = Row;
@@ -22,6 +34,7 @@ export type UserSummary = {
   distanceKm?: number;
   averageRating?: number;
   totalReviews?: number;
+  coverUrl?: string;
   [key: string]: unknown;
 };
 
@@ -66,58 +79,95 @@ export type ReportInput = {
   evidenceUris?: string[];
 };
 
-const asRow = (value: unknown): Row =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+const asRow = (value: unknown): Row => readRecord(value) ?? {};
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-const itemsOf = (answer: Row): unknown[] => (Array.isArray(answer.items) ? answer.items : []);
+const itemsOf = (answer: Row): unknown[] => readList(answer.items);
+
+// The fields a card draws, each with its reader; a field that is sent but cannot be read is
+// dropped, so no card ever draws an object or loads an address that is not a web one.
+const DRAWN: [keyof UserSummary, (value: unknown) => unknown][] = [
+  ['displayName', readOptionalText],
+  ['username', readOptionalText],
+  ['avatarUrl', readUrl],
+  ['coverUrl', readUrl],
+  ['dob', readOptionalText],
+  ['role', readOptionalText],
+  ['isHostApproved', readFlag],
+  ['isOnline', readFlag],
+  ['isBusy', readFlag],
+  ['isPopularHost', readFlag],
+  ['distanceKm', readNumber],
+  ['averageRating', readNumber],
+  ['totalReviews', (value) => (readNumber(value) === undefined ? undefined : readCount(value))],
+];
+
+/** One person of any people list: the id by the one id rule, the drawn fields readable; null without an id. */
+export function toPerson(item: unknown): UserSummary | null {
+  const person = asRow(item);
+  const id = firstId(person.id, person._id);
+  if (!id) return null;
+  const user: UserSummary = { ...person, id };
+  for (const [key, read] of DRAWN) {
+    if (!(key in person)) continue;
+    const value = read(person[key]);
+    if (value === undefined) delete user[key];
+    else (user as Row)[key] = value;
+  }
+  return user;
+}
+
+/** The people of a list that can be shown, each once (the first listing wins): every card has its own key. */
+export function toPeople(list: unknown, read: (item: unknown) => UserSummary | null = toPerson) {
+  const seen = new Set<string>();
+  const people: UserSummary[] = [];
+  for (const item of readList(list)) {
+    const person = read(item);
+    if (!person || seen.has(person.id)) continue;
+    seen.add(person.id);
+    people.push(person);
+  }
+  return people;
+}
 
 /** A social list entry: the nested `user` when there is one, with its id; null without any id. */
 export function toUser(item: unknown): UserSummary | null {
   const row = asRow(item);
-  const person = isSet(row.user) ? asRow(row.user) : row;
-  const id = idText(isSet(person.id) ? person.id : person._id);
-  if (!id) return null;
-  return { ...person, id } as UserSummary;
+  return toPerson(isSet(row.user) ? row.user : row);
 }
 
+/** A people page: its people read and each listed once; the page's other fields kept. */
 export function toUsers(answer: unknown): PagedResult<UserSummary> {
   const a = asRow(answer);
-  const items = itemsOf(a)
-    .map(toUser)
-    .filter((u): u is UserSummary => u !== null);
-  return { ...a, items } as PagedResult<UserSummary>;
+  return { ...a, items: toPeople(a.items, toUser) } as PagedResult<UserSummary>;
 }
 
-/** An id as text; an object counts only when it has a text form of its own. */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (value && typeof value === 'object' && value.toString !== Object.prototype.toString) {
-    try {
-      const text = String(value);
-      return typeof text === 'string' ? text : '';
-    } catch {
-      return '';
-    }
-  }
-  return '';
-}
+/** The own location as the discover screen reads it. */
+export type UserLocation = { hasLocation: boolean; locationLabel?: string; city?: string };
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : safeText(value));
+export function toUserLocation(answer: unknown): UserLocation {
+  const a = asRow(answer);
+  const location: UserLocation = { hasLocation: readFlag(a.hasLocation) };
+  const label = readOptionalText(a.locationLabel);
+  if (label !== undefined) location.locationLabel = label;
+  const city = readOptionalText(a.city);
+  if (city !== undefined) location.city = city;
+  return location;
+}
 
 export function toNotification(item: unknown): NotificationItem {
   const row = asRow(item);
-  const data = row.data && typeof row.data === 'object' ? (row.data as Row) : undefined;
+  const data = readRecord(row.data);
   return {
-    id: isSet(row.id) ? asText(row.id) : idText(row._id),
-    type: row.type as NotificationType,
-    title: asText(row.title),
-    body: asText(row.body),
+    id: firstId(row.id, row._id),
+    type: readText(row.type) as NotificationType,
+    title: readText(row.title),
+    body: readText(row.body),
     ...(data ? { data } : {}),
     isRead: Boolean(row.isRead),
-    createdAt: isSet(row.createdAt) ? asText(row.createdAt) : new Date().toISOString(),
+    // An entry without a time shows none, rather than "now".
+    createdAt: readDate(row.createdAt) ?? '',
   };
 }
 
@@ -164,8 +214,7 @@ export const moderationApi = {
     form.append('reason', input.reason);
     if (input.details) form.append('details', input.details);
     (input.evidenceUris ?? []).forEach((uri, i) => {
-      const part = { uri, type: 'image/jpeg', name: `evidence-${i}.jpg` };
-      form.append('evidence', part as unknown as Blob);
+      form.append('evidence', filePart({ uri, type: 'image/jpeg', name: `evidence-${i}.jpg` }));
     });
     const response = await api.post('/moderation/report', form, {
       headers: { 'Content-Type': 'multipart/form-data' },

@@ -11,7 +11,8 @@ import type { PagedResult } from '../core/api/types';
 import { usersApi } from '../core/api/usersApi';
 import { useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
-import { notificationsApi, socialApi, type UserSummary } from './peopleApi';
+import { readRecord } from '../core/payload';
+import { notificationsApi, socialApi, toPeople, toUsers, type UserSummary } from './peopleApi';
 
 const HOSTS_STALE_MS = 60_000;
 const DISCOVER_STALE_MS = 30_000;
@@ -22,10 +23,7 @@ const ONE_PAGE = { limit: 50 };
 export function usePopularHosts() {
   return useQuery({
     queryKey: queryKeys.popularHosts,
-    queryFn: async () => {
-      const answer = await settingsApi.popularHosts<UserSummary>();
-      return Array.isArray(answer?.items) ? answer.items : [];
-    },
+    queryFn: async () => toPeople(readRecord(await settingsApi.popularHosts())?.items),
     staleTime: HOSTS_STALE_MS,
   });
 }
@@ -33,7 +31,7 @@ export function usePopularHosts() {
 export function useTopRatedHosts() {
   return useQuery({
     queryKey: queryKeys.topRatedHosts,
-    queryFn: () => usersApi.topRatedHosts<PagedResult<UserSummary>>({ limit: 20 }),
+    queryFn: async () => toUsers(await usersApi.topRatedHosts({ limit: 20 })),
     staleTime: HOSTS_STALE_MS,
   });
 }
@@ -46,12 +44,14 @@ export type DiscoverPages = InfiniteData<PagedResult<UserSummary>, number>;
 export function useDiscover(params: DiscoverFilters = {}, options: DiscoverOptions = {}) {
   return useInfiniteQuery({
     queryKey: queryKeys.discover(params),
-    queryFn: ({ pageParam }) =>
-      usersApi.search<UserSummary>({
-        ...params,
-        page: pageParam,
-        limit: params.limit ?? DISCOVER_PAGE_SIZE,
-      }),
+    queryFn: async ({ pageParam }) =>
+      toUsers(
+        await usersApi.search({
+          ...params,
+          page: pageParam,
+          limit: params.limit ?? DISCOVER_PAGE_SIZE,
+        }),
+      ),
     initialPageParam: 1,
     getNextPageParam: (last) =>
       last?.hasNext === true && typeof last.page === 'number' ? last.page + 1 : undefined,
@@ -64,9 +64,9 @@ export function useDiscover(params: DiscoverFilters = {}, options: DiscoverOptio
   });
 }
 
-/** The loaded people of a paged list, in page order. */
+/** The loaded people of a paged list, in page order; someone a later page lists again shows once. */
 export function discoverItems(data: DiscoverPages | undefined): UserSummary[] {
-  return (data?.pages ?? []).flatMap((page) => (Array.isArray(page?.items) ? page.items : []));
+  return toPeople((data?.pages ?? []).flatMap((page) => page?.items ?? []));
 }
 
 /** One page of a social list, fetched once the stored session is read and holds a token. */

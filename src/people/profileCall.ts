@@ -4,9 +4,9 @@ import { Alert } from 'react-native';
 import { getErrorMessage } from '../core/api/errors';
 import type { UserDetails } from '../core/api/usersApi';
 import { CallType } from '../core/enums';
+import { readId } from '../core/payload';
 import { callsApi } from '../calls/callsApi';
 import { useCallStore } from '../calls/callStore';
-import { idText } from './peopleApi';
 
 const BUSY_TEXT = 'One of the invited users is busy on another call. Waiting if they accept…';
 
@@ -27,7 +27,7 @@ export async function startProfileCall(type: CallType, userId: string, person: U
     }
     useCallStore
       .getState()
-      .startCall(session, 'caller', { ...person, id: idText(person.id) || userId });
+      .startCall(session, 'caller', { ...person, id: readId(person.id) || userId });
   } catch (error) {
     Alert.alert('Call failed', getErrorMessage(error));
   }

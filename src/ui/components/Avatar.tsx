@@ -1,5 +1,6 @@
 import { Image, type StyleProp, View, type ViewStyle, type ImageStyle } from 'react-native';
 
+import { readUrl } from '../../core/payload';
 import { initials } from '../format';
 import { useThemeColors } from '../theme/themeStore';
 import { Text } from './Text';
@@ -14,8 +15,10 @@ export type AvatarProps = {
 export function Avatar({ uri, name, size = 44, style }: AvatarProps) {
   const colors = useThemeColors();
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (uri) {
-    return <Image source={{ uri }} style={[round, style as StyleProp<ImageStyle>]} />;
+  // Only web addresses are loaded: a picture from the server never opens the phone's own files.
+  const picture = readUrl(uri);
+  if (picture) {
+    return <Image source={{ uri: picture }} style={[round, style as StyleProp<ImageStyle>]} />;
   }
   return (
     <View
