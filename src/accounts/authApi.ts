@@ -1,7 +1,15 @@
 import { apiGet, apiPost } from '../core/api/client';
+import { ApiError } from '../core/api/errors';
 import type { FilePart } from '../core/api/types';
-import type { AuthResult, AuthUser } from '../core/authStore';
+import {
+  type AuthResult,
+  type AuthUser,
+  readUser,
+  requireUser,
+  UNREADABLE_ANSWER_MESSAGE,
+} from '../core/authStore';
 import type { Gender } from '../core/enums';
+import { filePart, readRecord, readToken } from '../core/payload';
 
 export const REGISTER_TIMEOUT_MS = 60000;
 
@@ -29,13 +37,30 @@ function registerForm(input: RegisterInput): FormData {
   form.append('accountType', input.accountType ?? 'user');
   form.append('country', input.country);
   form.append('gender', input.gender);
-  const avatar: FilePart = {
-    uri: input.avatar.uri,
-    type: input.avatar.type ?? 'image/jpeg',
-    name: input.avatar.name ?? 'avatar.jpg',
-  };
-  form.append('avatar', avatar as unknown as Blob);
+  form.append(
+    'avatar',
+    filePart({
+      uri: input.avatar.uri,
+      type: input.avatar.type ?? 'image/jpeg',
+      name: input.avatar.name ?? 'avatar.jpg',
+    }),
+  );
   return form;
+}
+
+/**
+ * A sign-in answer as the session takes it: a readable user and an access token, or a rejection
+ * like any failed request (nothing is stored then). Other fields of the answer are kept.
+ */
+export function readAuthResult(answer: unknown): AuthResult {
+  const a = readRecord(answer);
+  const user = readUser(a?.user);
+  const accessToken = readToken(a?.accessToken);
+  if (!a || !user || !accessToken) throw new ApiError(UNREADABLE_ANSWER_MESSAGE);
+  const result: AuthResult = { ...a, user, accessToken, refreshToken: readToken(a.refreshToken) };
+  if (typeof a.rememberMe === 'boolean') result.rememberMe = a.rememberMe;
+  else delete result.rememberMe;
+  return result;
 }
 
 /** The server's "/auth" resource. */
@@ -54,3 +79,8 @@ export const authApi = {
   resetPassword: (token: string, password: string) =>
     apiPost<unknown>('/auth/reset-password', { token, password }),
 };
+
+/** The current user from "/auth/me", read through the user reader; rejects when it is none. */
+export async function fetchCurrentUser(): Promise<AuthUser> {
+  return requireUser(await authApi.me());
+}

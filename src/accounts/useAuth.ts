@@ -6,7 +6,7 @@ import { type AuthResult, type AuthUser, useAuthStore } from '../core/authStore'
 import { queryKeys } from '../core/queryKeys';
 import { connectSocket, disconnectSocket } from '../core/socket';
 import { clearStoredPushToken } from '../core/pushToken';
-import { authApi } from './authApi';
+import { authApi, fetchCurrentUser, readAuthResult } from './authApi';
 import { signOutFirebase } from './firebase';
 
 export type { AuthResult } from '../core/authStore';
@@ -17,8 +17,9 @@ type LoginCredentials = Parameters<typeof authApi.login>[0];
 type RegisterInput = Parameters<typeof authApi.register>[0];
 type GoogleBody = Parameters<typeof authApi.google>[0];
 
-/** What every successful sign-in does, in this order. */
-function startSession(result: AuthResult, queryClient: QueryClient): AuthResult {
+/** What every successful sign-in does, in this order; an answer without a user stores nothing. */
+function startSession(answer: unknown, queryClient: QueryClient): AuthResult {
+  const result = readAuthResult(answer);
   useAuthStore.getState().setAuth(result);
   connectSocket(result.accessToken);
   // Every screen fetches again as the new user.
@@ -37,7 +38,8 @@ export function useAuth() {
 
   const me = useQuery<AuthUser>({
     queryKey: queryKeys.me,
-    queryFn: () => authApi.me(),
+    // An answer that is no user record fails the query, so `user` stays the stored one.
+    queryFn: fetchCurrentUser,
     enabled: hydrated && !!accessToken,
     staleTime: ME_STALE_MS,
     // Once more, whatever the failure.

@@ -1,23 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { create } from 'zustand';
 
-import type { Gender, Role } from './enums';
+import { type AuthUser, readUser } from './authUser';
 import { STORAGE_KEYS } from './storageKeys';
 
-/** The signed-in user's record as the server sends it; unknown fields pass through. */
-export type AuthUser = {
-  id: string;
-  displayName: string;
-  username: string;
-  email: string;
-  avatarUrl?: string;
-  role: Role;
-  isHostApproved: boolean;
-  gender: Gender;
-  country: string;
-  bio: string;
-  [key: string]: unknown;
-};
+export { type AuthUser, readUser, requireUser, UNREADABLE_ANSWER_MESSAGE } from './authUser';
 
 export type AuthResult = {
   user: AuthUser;
@@ -83,7 +70,7 @@ function fromStored(raw: string | null): Partial<StoredSession> {
   if (!parsed || typeof parsed !== 'object') return {};
   const p = parsed as Record<string, unknown>;
   const out: Partial<StoredSession> = {};
-  if ('user' in p) out.user = p.user && typeof p.user === 'object' ? (p.user as AuthUser) : null;
+  if ('user' in p) out.user = readUser(p.user);
   if ('accessToken' in p)
     out.accessToken = typeof p.accessToken === 'string' ? p.accessToken : null;
   if ('refreshToken' in p)
@@ -96,10 +83,15 @@ function fromStored(raw: string | null): Partial<StoredSession> {
 /**
  * Builds the session store and starts reading the stored entry at once. Persistence is by hand:
  * a change made before the first read ends is written only after that read, so it can never
- * replace a stored session with the defaults.
+ * replace a stored session with the defaults. When that read fails the entry may still hold a
+ * session, so nothing is written over it until the person signs in or out; the next start reads
+ * it again.
  */
 export function createAuthStore(storage: SessionStorage = secureStorage) {
-  const store = create<AuthState>()((set) => ({
+  // Set by a sign-in, or by a sign-out that ended a session: the person chose what is stored.
+  let explicitSession = false;
+
+  const store = create<AuthState>()((set, get) => ({
     user: null,
     accessToken: null,
     refreshToken: null,
@@ -108,31 +100,62 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
     onboardingSeen: false,
     setHydrated: (flag) => set({ hydrated: flag }),
     setOnboardingSeen: (flag) => set({ onboardingSeen: flag }),
-    setAuth: (result) =>
+    setAuth: (result) => {
+      // A sign-in without a readable user changes nothing; the caller reports it.
+      const user = readUser(result?.user);
+      if (!user) return;
+      explicitSession = true;
       set({
-        user: result.user,
+        user,
         accessToken: result.accessToken,
         refreshToken: result.refreshToken,
         rememberMe: typeof result.rememberMe === 'boolean' ? result.rememberMe : true,
-      }),
-    setUser: (user) => set({ user }),
+      });
+    },
+    setUser: (user) => {
+      if (user === null) {
+        set({ user: null });
+        return;
+      }
+      // Anything but a user record leaves the stored user as it was.
+      const read = readUser(user);
+      if (read) set({ user: read });
+    },
     setTokens: (accessToken, refreshToken) => set({ accessToken, refreshToken }),
     setAccessToken: (accessToken) => set({ accessToken }),
     setRefreshToken: (refreshToken) => set({ refreshToken }),
-    clear: () => set({ user: null, accessToken: null, refreshToken: null }),
+    clear: () => {
+      const s = get();
+      if (s.user || s.accessToken || s.refreshToken) explicitSession = true;
+      set({ user: null, accessToken: null, refreshToken: null });
+    },
   }));
 
   let readDone = false;
-  let changedBeforeRead = false;
+  let readFailed = false;
+  let pending = false;
   let lastWritten: string | null = null;
   let writing: Promise<void> = Promise.resolve();
 
+  const mayWrite = () => readDone && (!readFailed || explicitSession);
+
   const write = () => {
-    const json = JSON.stringify(toStored(store.getState()));
+    let json: string;
+    try {
+      json = JSON.stringify(toStored(store.getState()));
+    } catch {
+      // A user field JSON cannot hold; the entry keeps the last session it could.
+      return;
+    }
     if (json === lastWritten) return;
     lastWritten = json;
     // Chained so that a slow write never lands after a later one.
-    writing = writing.then(() => storage.setItem(STORAGE_KEYS.auth, json)).catch(() => undefined);
+    writing = writing
+      .then(() => storage.setItem(STORAGE_KEYS.auth, json))
+      .catch(() => {
+        // Not written after all: the next change writes again, even the same entry.
+        if (lastWritten === json) lastWritten = null;
+      });
   };
 
   store.subscribe((state, prev) => {
@@ -144,8 +167,8 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
       state.rememberMe !== prev.rememberMe ||
       state.onboardingSeen !== prev.onboardingSeen;
     if (!changed) return;
-    if (readDone) write();
-    else changedBeforeRead = true;
+    if (mayWrite()) write();
+    else pending = true;
   });
 
   const fallback = setTimeout(() => {
@@ -159,12 +182,12 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
       values = fromStored(raw);
       lastWritten = raw;
     } catch {
-      values = {};
+      readFailed = true;
     }
     clearTimeout(fallback);
     readDone = true;
     store.setState({ ...values, hydrated: true });
-    if (changedBeforeRead) write();
+    if (pending && mayWrite()) write();
   })();
 
   return Object.assign(store, { ready, flushWrites: () => writing });

@@ -5,9 +5,17 @@ type Hooks = {
   failWrite: boolean;
 };
 
-const data = new Map<string, string>();
-const hooks: Hooks = { readDelayMs: 0, failRead: false, failWrite: false };
-const writes: { key: string; value: string }[] = [];
+type Shared = { data: Map<string, string>; hooks: Hooks; writes: { key: string; value: string }[] };
+
+// Kept on the global object, so a module registry started afresh (a simulated restart under
+// jest.isolateModules) finds the same stored entries, as a phone keeps them across launches.
+const holder = globalThis as { __velmoraSecureStore?: Shared };
+holder.__velmoraSecureStore ??= {
+  data: new Map(),
+  hooks: { readDelayMs: 0, failRead: false, failWrite: false },
+  writes: [],
+};
+const { data, hooks, writes } = holder.__velmoraSecureStore;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,5 +1,6 @@
-import type { AuthUser } from '../authStore';
+import { type AuthUser, requireUser } from '../authUser';
 import type { Gender, Role } from '../enums';
+import { filePart } from '../payload';
 import { api, apiDelete, apiGet, apiPatch, apiPost } from './client';
 import { pathSegment } from './path';
 import type { PagedResult } from './types';
@@ -84,7 +85,7 @@ function normalizeContacts(answer: unknown): { items: ContactItem[] } {
 
 async function uploadFile<T>(path: string, uri: string, type: string, name: string): Promise<T> {
   const form = new FormData();
-  form.append('file', { uri, type, name } as unknown as Blob);
+  form.append('file', filePart({ uri, type, name }));
   const response = await api.post(path, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
   });
@@ -99,7 +100,9 @@ export const usersApi = {
   hosts: <T = unknown>(params?: Row) => apiGet<T>('/users/hosts', { params }),
   getById: async (userId: string) =>
     normalizeUserDetails(await apiGet<unknown>(`/users/${pathSegment(userId)}`)),
-  updateMe: (fields: Partial<AuthUser>) => apiPatch<AuthUser>('/users/me', fields),
+  /** Rejects when the answer is not a user record, so nothing unreadable becomes the stored user. */
+  updateMe: async (fields: Partial<AuthUser>) =>
+    requireUser(await apiPatch<unknown>('/users/me', fields)),
   badges: async () => normalizeBadges(await apiGet<unknown>('/users/me/badges')),
   getProfile: <T = unknown>() => apiGet<T>('/users/me/profile'),
   updateProfile: <T = unknown>(fields: Row) => apiPatch<T>('/users/me/profile', fields),
@@ -110,8 +113,15 @@ export const usersApi = {
     apiPost<unknown>('/users/me/push-token', { token, ...extra }),
   clearPushToken: (token?: string | null) =>
     apiPost<unknown>('/users/me/push-token/clear', token ? { token } : {}),
-  uploadAvatar: (uri: string, type?: string, name?: string) =>
-    uploadFile<AuthUser>('/users/me/avatar', uri, type ?? 'image/jpeg', name ?? 'avatar.jpg'),
+  uploadAvatar: async (uri: string, type?: string, name?: string) =>
+    requireUser(
+      await uploadFile<unknown>(
+        '/users/me/avatar',
+        uri,
+        type ?? 'image/jpeg',
+        name ?? 'avatar.jpg',
+      ),
+    ),
   uploadCover: (uri: string, type?: string, name?: string) =>
     uploadFile<AuthUser>('/users/me/cover', uri, type ?? 'image/jpeg', name ?? 'cover.jpg'),
   addGallery: <T = unknown>(uri: string, type?: string, name?: string) =>
