@@ -2,7 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { AuthUser } from '../core/authStore';
 import { type UserDetails, usersApi } from '../core/api/usersApi';
-import { isRecord, safeText } from '../core/payload';
+import {
+  firstId,
+  isRecord,
+  readList,
+  readNumber,
+  readOptionalText,
+  readRecord,
+  safeText,
+} from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
 import { type HostReview, reviewsApi } from './peopleApi';
 
@@ -29,15 +37,43 @@ export const asksOwnReview = (viewer: Viewer, userId: string) =>
 export const canReview = (viewer: Viewer, person: Person, userId: string) =>
   asksOwnReview(viewer, userId) && hostProfile(person) && viewerId(viewer) !== '';
 
-/** A list answer's reviews, whatever the server sent. */
+/** One review with the fields the profile draws readable (a field that is not is left out). */
+function readReview(item: Record<string, unknown>): HostReview {
+  const review: Record<string, unknown> = { ...item, id: firstId(item.id, item._id) };
+  const keep = (key: string, value: unknown) => {
+    if (value === undefined) delete review[key];
+    else review[key] = value;
+  };
+  keep('rating', readNumber(item.rating));
+  keep('text', readOptionalText(item.text));
+  const reviewer = readRecord(item.reviewer);
+  if (reviewer) {
+    const { displayName, ...rest } = reviewer;
+    const name = readOptionalText(displayName);
+    keep('reviewer', name === undefined ? rest : { ...rest, displayName: name });
+  } else {
+    keep('reviewer', undefined);
+  }
+  return review as HostReview;
+}
+
+/** A list answer's reviews, whatever the server sent; a review listed twice shows once. */
 export function reviewItems(answer: unknown): HostReview[] {
-  const items = isRecord(answer) ? answer.items : undefined;
-  return Array.isArray(items) ? items.filter(isRecord).map((item) => item as HostReview) : [];
+  const seen = new Set<string>();
+  return readList(readRecord(answer)?.items)
+    .filter(isRecord)
+    .map(readReview)
+    .filter((review) => {
+      if (!review.id) return true;
+      if (seen.has(review.id)) return false;
+      seen.add(review.id);
+      return true;
+    });
 }
 
 /** An empty answer means no review yet. */
 export function ownReview(answer: unknown): HostReview | null {
-  return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as HostReview) : null;
+  return isRecord(answer) && Object.keys(answer).length > 0 ? readReview(answer) : null;
 }
 
 export function usePerson(userId: string) {

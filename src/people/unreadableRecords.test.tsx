@@ -176,3 +176,28 @@ describe('notifications', () => {
     noObjectDrawn();
   });
 });
+
+describe('public profile', () => {
+  test('reviews with id records, object names and texts show once each; a cover that is no web address is not loaded', async () => {
+    server.on('GET /users/h1', {
+      data: { user: { id: 'h1', displayName: 'Kiran', role: 'host', coverUrl: 'file:///c.jpg' } },
+    });
+    server.on(
+      'GET /reviews/host/h1',
+      page([
+        { _id: { _id: 'r1' }, reviewer: { displayName: named('Ravi') }, rating: '4', text: 'Kind' },
+        { id: 'r1', reviewer: { displayName: 'Ravi again' }, rating: 1 },
+        { id: 'r2', reviewer: 'Mira', rating: { n: 5 }, text: named('t') },
+      ]),
+    );
+    server.on('GET /reviews/mine/h1', ok(null));
+    const app = renderPeople({ screen: 'PublicProfile', userId: 'h1' });
+    done = app.done;
+    isFetching = () => app.client.isFetching();
+    expect(await screen.findByText('Kind')).toBeTruthy();
+    expect(screen.queryByText('Ravi again')).toBeNull();
+    expect(screen.getAllByText('User')).toHaveLength(2);
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'file:///c.jpg' } })).toHaveLength(0);
+    noObjectDrawn();
+  });
+});
