@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Keeps the layering: src/app -> features -> src/ui -> src/core, and no import cycles.
 // Reads every relative import, export-from, require, jest.mock and dynamic import under src/ and
-// index.ts. Usage: node scripts/check-imports.js [root]
+// index.ts. Icons come by family (`@expo/vector-icons/Ionicons`), in test/ too: the package's
+// index pulls every family's font and glyph map into the bundle.
+// Usage: node scripts/check-imports.js [root]
 const fs = require('fs');
 const path = require('path');
 
@@ -44,6 +46,8 @@ function layerOf(file) {
   return 'other';
 }
 
+const ICON_INDEX = /^@expo\/vector-icons(?:\/build\/Icons(?:Lazy)?(?:\.js)?)?\/?$/;
+
 /** Why an import from one layer to another breaks the rules, or null when it is allowed. */
 function breach(fromLayer, toLayer) {
   if (toLayer === 'assets' || toLayer === 'test' || toLayer === 'other') return null;
@@ -64,6 +68,16 @@ const files = [
 ];
 const problems = [];
 const graph = new Map();
+
+for (const file of walk(path.join(root, 'test'), [...files])) {
+  const text = fs.readFileSync(file, 'utf8');
+  for (const m of text.matchAll(IMPORT_SOURCE)) {
+    if (ICON_INDEX.test(m[2]))
+      problems.push(
+        `${path.relative(root, file)}: '${m[2]}' loads every icon font; import the family ('@expo/vector-icons/Ionicons')`,
+      );
+  }
+}
 
 for (const file of files) {
   const text = fs.readFileSync(file, 'utf8');

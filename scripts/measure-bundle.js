@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Bundle budget: exports the Android bundle of the app and of a "floor" entry that only imports
-// every runtime dependency, and prints both Hermes bytecode sizes and their ratio.
-// Usage: node scripts/measure-bundle.js [--max-ratio 1.15]
-// With --max-ratio it fails when the app is more than that many times the floor.
+// every runtime dependency (by the same sub-paths the app imports it by), and prints both Hermes
+// bytecode sizes, their ratio, and the assets each export ships (fonts, images, sounds).
+// Usage: node scripts/measure-bundle.js [--max-ratio 1.15] [--max-asset-mb 1]
+// With --max-ratio it fails when the app is more than that many times the floor; with
+// --max-asset-mb when the app's assets weigh more than that. It always fails when the app ships
+// a font that no source file draws.
 // Both exports go to temporary folders; nothing is written into the repository.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -19,17 +22,59 @@ const BUILD_TIME_ONLY = [
 ];
 // Packages without a root entry: the entries that a React Native app can load.
 const ENTRIES = { firebase: ['firebase/app', 'firebase/auth'] };
+const ICONS = '@expo/vector-icons';
 
-function maxRatioArg() {
-  const i = process.argv.indexOf('--max-ratio');
+const KINDS = {
+  fonts: ['ttf', 'otf', 'woff', 'woff2'],
+  images: ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg'],
+  sounds: ['wav', 'mp3', 'm4a', 'aac', 'ogg', 'caf'],
+};
+const kindOf = (ext) =>
+  Object.keys(KINDS).find((k) => KINDS[k].includes(String(ext).toLowerCase())) || 'other';
+
+const MODULE_SOURCE = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)(['"])([^'"\n]+)\1/g;
+const TYPE_ONLY = /^\s*(?:import|export)\s+type\b[^;]*?\bfrom\s*['"][^'"\n]+['"]/gm;
+
+function numberArg(name) {
+  const i = process.argv.indexOf(name);
   if (i < 0) return null;
   const value = Number(process.argv[i + 1]);
   if (!Number.isFinite(value) || value <= 0) {
-    console.error('measure:bundle: --max-ratio needs a positive number');
+    console.error(`measure:bundle: ${name} needs a positive number`);
     process.exit(2);
   }
   return value;
 }
+
+function walk(dir, out) {
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (fs.statSync(p).isDirectory()) walk(p, out);
+    else if (/\.(tsx?|jsx?)$/.test(name) && !/\.test\.|\.d\.ts$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+/** Every module the app's own code (tests left out) imports or requires, by file. */
+function appImports() {
+  const files = [
+    ...walk(path.join(root, 'src'), []),
+    ...['index.ts', 'index.tsx', 'index.js']
+      .map((n) => path.join(root, n))
+      .filter((p) => fs.existsSync(p)),
+  ];
+  return files.map((file) => {
+    const text = fs.readFileSync(file, 'utf8').replace(TYPE_ONLY, '');
+    return { file, sources: [...text.matchAll(MODULE_SOURCE)].map((m) => m[2]) };
+  });
+}
+
+const packageOf = (source) =>
+  source
+    .split('/')
+    .slice(0, source.startsWith('@') ? 2 : 1)
+    .join('/');
 
 function exportAndroid(projectRoot, outDir) {
   const run = spawnSync(
@@ -41,6 +86,7 @@ function exportAndroid(projectRoot, outDir) {
       'android',
       '--output-dir',
       outDir,
+      '--dump-assetmap',
     ],
     {
       cwd: projectRoot,
@@ -65,12 +111,59 @@ function bytecodeBytes(outDir) {
   return files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
 }
 
+/**
+ * The asset files an export ships, each with its kind, bytes and the source file it was copied
+ * from (exported files are named by their content hash).
+ */
+function exportedAssets(outDir) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const assetMap = JSON.parse(fs.readFileSync(path.join(outDir, 'assetmap.json'), 'utf8'));
+  const sourceByHash = new Map();
+  for (const asset of Object.values(assetMap))
+    (asset.fileHashes || []).forEach((hash, i) => sourceByHash.set(hash, asset.files[i]));
+  return (metadata.fileMetadata.android.assets || []).map(({ path: rel, ext }) => ({
+    kind: kindOf(ext),
+    bytes: fs.statSync(path.join(outDir, rel)).size,
+    source: sourceByHash.get(path.basename(rel)) || null,
+  }));
+}
+
+/** The font files that the app's code draws: those its icon families and own requires load. */
+function drawnFonts(imports) {
+  const drawn = new Set();
+  const iconBuild = path.join(path.dirname(require.resolve(`${ICONS}/package.json`)), 'build');
+  for (const { file, sources } of imports) {
+    for (const source of sources) {
+      if (source.startsWith(`${ICONS}/`)) {
+        const family = path.join(iconBuild, `${source.slice(ICONS.length + 1)}.js`);
+        if (!fs.existsSync(family)) continue;
+        for (const m of fs.readFileSync(family, 'utf8').matchAll(MODULE_SOURCE))
+          if (kindOf(path.extname(m[2]).slice(1)) === 'fonts')
+            drawn.add(fs.realpathSync(path.resolve(path.dirname(family), m[2])));
+      } else if (source.startsWith('.') && kindOf(path.extname(source).slice(1)) === 'fonts') {
+        const font = path.resolve(path.dirname(file), source);
+        if (fs.existsSync(font)) drawn.add(fs.realpathSync(font));
+      }
+    }
+  }
+  return drawn;
+}
+
 /** A throwaway project whose entry imports each runtime dependency and nothing else. */
-function makeFloorProject(dir) {
+function makeFloorProject(dir, imports) {
+  const used = new Map();
+  for (const { sources } of imports)
+    for (const s of sources) {
+      if (s.startsWith('.') || s.startsWith('node:')) continue;
+      if (!used.has(packageOf(s))) used.set(packageOf(s), new Set());
+      used.get(packageOf(s)).add(s);
+    }
   const deps = Object.keys(pkg.dependencies || {}).filter((d) => !BUILD_TIME_ONLY.includes(d));
+  // A package the app reaches only by sub-paths counts by those, as the app's bundle does.
+  const entries = deps.flatMap((d) => (used.has(d) ? [...used.get(d)].sort() : ENTRIES[d] || [d]));
   const entry = [
     '// Generated by scripts/measure-bundle.js: every runtime dependency, no app code.',
-    ...deps.flatMap((d) => ENTRIES[d] || [d]).map((d) => `import '${d}';`),
+    ...entries.map((d) => `import '${d}';`),
     '',
   ].join('\n');
   fs.writeFileSync(path.join(dir, 'floor.js'), entry);
@@ -88,13 +181,27 @@ function makeFloorProject(dir) {
 
 const mb = (bytes) => (bytes / 1e6).toFixed(2);
 
+function assetLine(label, assets) {
+  const total = assets.reduce((s, a) => s + a.bytes, 0);
+  const parts = [...Object.keys(KINDS), 'other'].map((kind) => {
+    const of = assets.filter((a) => a.kind === kind);
+    return `${kind} ${of.length} ${mb(of.reduce((s, a) => s + a.bytes, 0))} MB`;
+  });
+  console.log(
+    `bundle: ${label} assets ${assets.length} files ${mb(total)} MB (${total} B): ${parts.join(', ')}`,
+  );
+  return total;
+}
+
 function main() {
-  const maxRatio = maxRatioArg();
+  const maxRatio = numberArg('--max-ratio');
+  const maxAssetMb = numberArg('--max-asset-mb');
+  const imports = appImports();
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bundle-'));
   try {
     const floorDir = path.join(scratch, 'floor');
     fs.mkdirSync(floorDir);
-    makeFloorProject(floorDir);
+    makeFloorProject(floorDir, imports);
 
     exportAndroid(root, path.join(scratch, 'app-out'));
     exportAndroid(floorDir, path.join(scratch, 'floor-out'));
@@ -102,11 +209,33 @@ function main() {
     const app = bytecodeBytes(path.join(scratch, 'app-out'));
     const floor = bytecodeBytes(path.join(scratch, 'floor-out'));
     const ratio = app / floor;
+    const appAssets = exportedAssets(path.join(scratch, 'app-out'));
+    const floorAssets = exportedAssets(path.join(scratch, 'floor-out'));
     console.log(`bundle: app ${mb(app)} MB (${app} B)`);
     console.log(`bundle: floor ${mb(floor)} MB (${floor} B)`);
     console.log(`bundle: ratio ${ratio.toFixed(2)}`);
+    const appAssetBytes = assetLine('app', appAssets);
+    assetLine('floor', floorAssets);
+
+    const drawn = drawnFonts(imports);
+    const fonts = appAssets.filter((a) => a.kind === 'fonts');
+    const name = (a) => (a.source ? path.basename(a.source) : 'unknown');
+    console.log(
+      `bundle: app fonts ${fonts.map((a) => `${name(a)} ${(a.bytes / 1e3).toFixed(0)} kB`).join(', ') || 'none'}`,
+    );
+    const undrawn = fonts.filter((a) => !a.source || !drawn.has(fs.realpathSync(a.source)));
+    if (undrawn.length) {
+      console.error(
+        `bundle: the app ships fonts no source file draws: ${undrawn.map(name).join(', ')}`,
+      );
+      process.exitCode = 1;
+    }
     if (maxRatio !== null && ratio > maxRatio) {
       console.error(`bundle: the app is more than ${maxRatio} times the floor`);
+      process.exitCode = 1;
+    }
+    if (maxAssetMb !== null && appAssetBytes > maxAssetMb * 1e6) {
+      console.error(`bundle: the app's assets weigh more than ${maxAssetMb} MB`);
       process.exitCode = 1;
     }
   } finally {
