@@ -25,6 +25,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
+    // Asked for by the libraries or the native template, used by nothing in the app: no drawing
+    // over other apps, no Bluetooth audio routing, no shared storage reads, no foreground service
+    // (no screen sharing, background location or lock-screen player), no notification scheduled
+    // to survive a reboot.
+    blockedPermissions: [
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   plugins: [
     '@livekit/react-native-expo-plugin',
@@ -42,13 +55,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: 'Allow Velmora to pick photos and videos to share.' },
     ],
-    ['expo-audio', { microphonePermission: 'Allow Velmora to record voice notes.' }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Allow Velmora to record voice notes.',
+        // Its background service only drives lock-screen player controls, which the app has none of.
+        enableBackgroundPlayback: false,
+      },
+    ],
     ['expo-location', { locationWhenInUsePermission: 'Allow Velmora to show people near you.' }],
     'expo-secure-store',
     [
       'expo-splash-screen',
       { image: './src/assets/logo.png', imageWidth: 160, backgroundColor: '#0B0B12' },
     ],
+    './plugins/withStorageBelowAndroid10',
   ],
   extra: {
     apiUrl: defaults.apiUrl,

@@ -14,7 +14,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    files: ['*.config.js', 'scripts/**/*.js', 'test/**/*.js'],
+    files: ['*.config.js', 'scripts/**/*.js', 'test/**/*.js', 'plugins/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
