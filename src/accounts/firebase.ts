@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  getAuth,
-  getReactNativePersistence,
-  initializeAuth,
-  signOut,
-} from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 
 import { env } from '../core/env';
 
@@ -17,6 +11,12 @@ const NOT_CONFIGURED =
   'Firebase is not configured: set EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ' +
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID and EXPO_PUBLIC_FIREBASE_APP_ID for this build.';
 
+// The SDK is loaded on first use: a static import would load it at start-up for every launch.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appSdk = (): typeof import('firebase/app') => require('firebase/app');
+const authSdk = (): typeof import('firebase/auth') => require('firebase/auth');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The bucket and the sender id are optional; the other four are needed. */
 export function isFirebaseClientConfigured(): boolean {
   const c = env.firebase;
@@ -25,13 +25,17 @@ export function isFirebaseClientConfigured(): boolean {
 
 export function getFirebaseApp(): FirebaseApp {
   if (!isFirebaseClientConfigured()) throw new Error(NOT_CONFIGURED);
-  if (!app) app = getApps()[0] ?? initializeApp({ ...env.firebase });
+  if (!app) {
+    const { getApps, initializeApp } = appSdk();
+    app = getApps()[0] ?? initializeApp({ ...env.firebase });
+  }
   return app;
 }
 
 export function getFirebaseAuth(): Auth {
   if (auth) return auth;
   const firebaseApp = getFirebaseApp();
+  const { getAuth, getReactNativePersistence, initializeAuth } = authSdk();
   const persistence = getReactNativePersistence(AsyncStorage);
   try {
     auth = initializeAuth(firebaseApp, { persistence });
@@ -47,7 +51,7 @@ export async function signOutFirebase(): Promise<void> {
   if (!isFirebaseClientConfigured()) return;
   try {
     const firebaseAuth = getFirebaseAuth();
-    if (firebaseAuth.currentUser) await signOut(firebaseAuth);
+    if (firebaseAuth.currentUser) await authSdk().signOut(firebaseAuth);
   } catch {
     // Nothing to undo: the app's own session ends regardless.
   }
