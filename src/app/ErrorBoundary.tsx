@@ -1,7 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Drawn instead of the children after a failure; without it, the app-wide error view. */
+  fallback?: (error: Error, retry: () => void) => ReactNode;
+};
 type State = { error: Error | null };
 
 function messageOf(error: unknown): string {
@@ -9,7 +13,10 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : String(error);
 }
 
-/** Catches render failures below it. Its colours are fixed: the theme may be what failed. */
+/**
+ * Catches render failures below it; "Try again" draws the children anew from the start. The
+ * app-wide view's colours are fixed: the theme may be what failed.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
 
@@ -26,6 +33,7 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     const { error } = this.state;
     if (!error) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(error, this.retry);
     return (
       <View style={styles.root}>
         <Text style={styles.title}>Something went wrong</Text>

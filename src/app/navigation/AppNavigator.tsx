@@ -22,6 +22,7 @@ import { useThemeColors } from '../../ui/theme/themeStore';
 import { TransactionsScreen } from '../../wallet/TransactionsScreen';
 import { WalletScreen } from '../../wallet/WalletScreen';
 import { MainTabs } from './MainTabs';
+import { screenBoundary } from './screenBoundary';
 import type { AppStackParamList } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -31,6 +32,7 @@ export function AppNavigator() {
   const c = useThemeColors();
   return (
     <Stack.Navigator
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         animation: 'none',

@@ -10,6 +10,7 @@ import { PremiumTabBar } from '../../ui/kit/uiKitIndex';
 import { WalletScreen } from '../../wallet/WalletScreen';
 import { useBadges } from '../../core/tasks/useBadges';
 import type { MainTabParamList } from '../../core/routes';
+import { screenBoundary } from './screenBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -29,6 +30,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       tabBar={(props) => <PremiumTabBar {...props} />}
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

@@ -43,7 +43,11 @@ export function PremiumTabBar({ state, descriptors, navigation }: BottomTabBarPr
   if (keyboard.visible && focusedOptions?.tabBarHideOnKeyboard) return null;
 
   return (
-    <View pointerEvents="box-none" style={[styles.frame, { bottom: Math.max(insets.bottom, 10) }]}>
+    <View
+      testID="main-tab-bar"
+      pointerEvents="box-none"
+      style={[styles.frame, { bottom: Math.max(insets.bottom, 10) }]}
+    >
       <BlurView
         intensity={dark ? 55 : 80}
         tint={dark ? 'dark' : 'light'}
