@@ -162,9 +162,10 @@ test('marks read once per opening and again for a new conversation', async () =>
   );
   await waitFor(() => expect(rest.calls('PATCH /chat/conversations/c2/read')).toHaveLength(1));
   expect(rest.calls(READ)).toHaveLength(1);
-  await untilDrawn(() => chatSignals().length === 4);
+  await untilDrawn(() => chatSignals().length === 5);
   expect(chatSignals()).toEqual([
     ['chat:focus', { conversationId: 'c1' }],
+    ['typing:start', { conversationId: 'c1' }],
     ['typing:stop', { conversationId: 'c1' }],
     ['chat:blur'],
     ['chat:focus', { conversationId: 'c2' }],
@@ -193,6 +194,60 @@ test('typing from the other person shows for 2 s from the first event of a run',
   typing('c1', 'u2');
   expect(await screen.findByText('typing…')).toBeTruthy();
   expect(chatSignals().filter(([e]) => e === 'typing:start')).toEqual([]);
+});
+
+test('typing sends "typing:start" at most once per 1.5 s while the text changes, never for blanks', async () => {
+  rest.on(MESSAGES, onePage(msg('m1', 1)));
+  await openChat({ conversationId: 'c1' });
+  await screen.findByText('text m1');
+  await untilDrawn(() => chatSignals().length === 1);
+
+  const field = screen.getByPlaceholderText('Message…');
+  const starts = () => chatSignals().filter(([e]) => e === 'typing:start');
+  // [ms after the first keystroke, the field's text, "typing:start" sent so far]
+  const steps: [number, string, number][] = [
+    [0, 'h', 1],
+    [700, 'he', 1],
+    [1499, 'hel', 1],
+    [1500, 'hell', 2],
+    [3000, '   ', 2],
+    [3100, 'hello', 3],
+    [4599, 'hello!', 3],
+  ];
+  // Only the clock the composer reads is moved; the sockets keep real time.
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    const start = Date.now();
+    for (const [ms, text, sent] of steps) {
+      jest.setSystemTime(start + ms);
+      fireEvent.changeText(field, text);
+      // Sent after the typing, so once it arrives every signal of the typing has too.
+      const mark = `test:mark:${ms}`;
+      getSocket()!.emit(mark);
+      await untilDrawn(() => realtime.received.some((e) => e.event === mark));
+      expect([ms, starts().length]).toEqual([ms, sent]);
+    }
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(starts()).toEqual(Array(3).fill(['typing:start', { conversationId: 'c1' }]));
 });
 
 test('pages are joined without duplicates in time order, an older page landing above', async () => {

@@ -30,7 +30,7 @@ import { hitSlop, spacing } from '../ui/theme/tokens';
 import { type AttachmentKind, ChatInput, type VoiceNote } from './ChatInput';
 import { chatApi } from './chatApi';
 import { pickDocument, pickMedia } from './chatAttachments';
-import { useChatFocus, useTypingVisible } from './chatPresence';
+import { useChatFocus, useTypingSignal, useTypingVisible } from './chatPresence';
 import type { ChatMessage, SendMessageInput } from './chatRecords';
 import { MessageBubble } from './MessageBubble';
 import { joinMessagePages, sameMessage } from './messagePages';
@@ -115,6 +115,7 @@ export function ChatScreen() {
 
   useChatFocus(conversationId);
   const typingVisible = useTypingVisible(conversationId, meId);
+  const onTyping = useTypingSignal(conversationId);
 
   const pages = messages.data?.pages;
   const newestFirst = useMemo(() => joinMessagePages(pages).reverse(), [pages]);
@@ -314,6 +315,7 @@ export function ChatScreen() {
         onAttach={(kind) => void onAttach(kind)}
         onVoice={(note) => void onVoice(note)}
         disabled={messages.isSending}
+        onTyping={onTyping}
       />
     </Screen>
   );

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { setActiveConversationId } from '../core/notifications';
-import { emitChatFocus, getSocket } from '../core/socket';
+import { emitChatFocus, emitTyping, getSocket } from '../core/socket';
 import { SocketEvents } from '../core/socketEvents';
 
 export const TYPING_VISIBLE_MS = 2000;
+/** Shorter than the time the other phone shows one event, so a steady typist never blinks out. */
+export const TYPING_SEND_GAP_MS = 1500;
 
 /**
  * Tells the server and the push handler which conversation is on screen while the chat is open
@@ -60,4 +62,23 @@ export function useTypingVisible(conversationId: string, meId: string): boolean 
   }, [conversationId, meId]);
 
   return typingVisible;
+}
+
+/**
+ * The composer's typing callback: while the text keeps changing (and is not blank) the other
+ * person is told with "typing:start", at most once per gap. "typing:stop" goes out with a send.
+ */
+export function useTypingSignal(conversationId: string): (isTyping: boolean) => void {
+  const lastSent = useRef<{ conversationId: string; at: number } | null>(null);
+  return useCallback(
+    (isTyping: boolean) => {
+      if (!isTyping || !conversationId || !getSocket()?.connected) return;
+      const now = Date.now();
+      const last = lastSent.current;
+      if (last?.conversationId === conversationId && now - last.at < TYPING_SEND_GAP_MS) return;
+      lastSent.current = { conversationId, at: now };
+      emitTyping(conversationId, true);
+    },
+    [conversationId],
+  );
 }
