@@ -155,3 +155,36 @@ test.each([
 ])('the pack list from %s', (_name, answer, list) => {
   expect(packageList(answer)).toEqual(list);
 });
+
+test.each<[string, string, () => Promise<unknown>, unknown, unknown]>([
+  [
+    'ledger entries with ids by the one id rule and unreadable fields left out',
+    'GET /wallet/gold/transactions',
+    () => walletApi.goldTransactions(),
+    {
+      items: [
+        { _id: { _id: 't1' }, reason: { r: 'gift' }, amount: '40', createdAt: 1715335200000 },
+        { id: 7, direction: 'debit', balanceAfter: 'lots', createdAt: 'soon' },
+        'not an entry',
+      ],
+      page: 1,
+    },
+    {
+      items: [
+        { id: 't1', _id: { _id: 't1' }, amount: 40, createdAt: '2024-05-10T10:00:00.000Z' },
+        { id: '7', direction: 'debit' },
+      ],
+      page: 1,
+    },
+  ],
+  [
+    'balances that are texts or objects',
+    'GET /wallet',
+    () => walletApi.get(),
+    { diamonds: '12', gold: { g: 1 } },
+    { diamonds: 12 },
+  ],
+])('%s', async (_name, route, run, data, read) => {
+  server.on(route, { data });
+  await expect(run()).resolves.toEqual(read);
+});
