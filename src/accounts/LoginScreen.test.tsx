@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { signOutForTest } from '../../test/session';
 import { App } from '../app/App';
-import { useAuthStore } from '../core/authStore';
+import { UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
 import { disconnectSocket } from '../core/socket';
 
@@ -83,6 +83,19 @@ test('wrong credentials show the server message in "Login failed" and send no re
   expect(rootRoutes()).toEqual(['Auth']);
   // The form stays filled.
   expect(screen.getByDisplayValue('a@b.co')).toBeTruthy();
+});
+
+test('an answer without a readable user shows "Login failed" and stores nothing', async () => {
+  rest.on('POST /auth/login', { data: { user: null, accessToken: 'acc-1', refreshToken: 'r' } });
+  await openLogin();
+  fill('a@b.co', 'pw');
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Login failed', UNREADABLE_ANSWER_MESSAGE),
+  );
+  expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null });
+  expect(rootRoutes()).toEqual(['Auth']);
+  expect(io.handshakes).toHaveLength(0);
 });
 
 test('a successful login stores the session, connects the socket and shows "App"', async () => {

@@ -7,7 +7,7 @@ import { withRestServer, withSocketServer } from '../../test/loopback';
 import { signOutForTest } from '../../test/session';
 import { api } from '../core/api/client';
 import { App } from '../app/App';
-import { useAuthStore } from '../core/authStore';
+import { UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
 import { disconnectSocket } from '../core/socket';
 import { registrationErrors, type RegistrationForm } from './RegisterScreen';
@@ -221,6 +221,19 @@ test('a picked image keeps its own MIME type and file name', async () => {
   });
   // Settle the sign-up here, so its late answer cannot connect a socket during the next test.
   await waitFor(() => expect(rootRoutes()).toEqual(['App']));
+});
+
+test('an answer without a readable user shows "Registration failed" and stores nothing', async () => {
+  rest.on('POST /auth/register', { data: { user: [], accessToken: 'acc-9', refreshToken: 'r' } });
+  await openRegister();
+  await fillValidForm();
+  createAccount();
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Registration failed', UNREADABLE_ANSWER_MESSAGE),
+  );
+  expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null });
+  expect(rootRoutes()).toEqual(['Auth']);
+  expect(io.handshakes).toHaveLength(0);
 });
 
 test('a failed registration shows "Registration failed" with the server message and keeps the form', async () => {

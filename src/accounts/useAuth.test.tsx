@@ -3,9 +3,11 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { withMultipartForwarding } from '../../test/mocks/multipartForward';
 import { signOutForTest } from '../../test/session';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser, UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { env } from '../core/env';
 import { createQueryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
@@ -17,6 +19,7 @@ const user = (id: string, displayName = 'Asha') =>
 
 const rest = withRestServer();
 const io = withSocketServer();
+withMultipartForwarding();
 let client: QueryClient;
 
 beforeAll(async () => {
@@ -134,7 +137,98 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in answers are read through the user reader', () => {
+  type Hook = ReturnType<typeof useAuth>;
+  const actions: [string, string, (hook: Hook) => Promise<unknown>][] = [
+    ['login', 'POST /auth/login', (hook) => hook.login({ email: 'a@b.co', password: 'pw' })],
+    [
+      'registration',
+      'POST /auth/register',
+      (hook) =>
+        hook.register({
+          email: 'a@b.co',
+          username: 'asha',
+          displayName: 'Asha',
+          password: 'pw1',
+          country: 'India',
+          gender: 'female',
+          avatar: { uri: 'file:///a.jpg' },
+        }),
+    ],
+    ['Google sign-in', 'POST /auth/google', (hook) => hook.loginWithGoogle({ idToken: 'g' })],
+  ];
+  const tokens = { accessToken: 'acc-1', refreshToken: 'ref-1' };
+  const unreadable: [string, unknown][] = [
+    ...NOT_A_USER.map(([name, value]): [string, unknown] => [
+      `a user that is ${name}`,
+      { user: value, ...tokens },
+    ]),
+    ['no access token', { user: user('u1'), refreshToken: 'ref-1' }],
+    ['an access token that is a number', { user: user('u1'), accessToken: 5 }],
+    ['no answer at all', null],
+  ];
+
+  test.each(
+    actions.flatMap(([name, route, run]) =>
+      unreadable.map((c) => [name, ...c, route, run] as const),
+    ),
+  )(
+    '%s answering %s stores nothing, connects nothing and fails',
+    async (_action, _case, answer, route, run) => {
+      rest.on(route, { data: answer });
+      const { result } = renderAuth();
+      let failure: unknown;
+      await act(async () => {
+        failure = await run(result.current).catch((e: unknown) => e);
+      });
+      expect((failure as Error).message).toBe(UNREADABLE_ANSWER_MESSAGE);
+      await waitFor(() => expect(result.current.error).toBe(UNREADABLE_ANSWER_MESSAGE));
+      expect(rest.calls(route)).toHaveLength(1);
+      expect(useAuthStore.getState()).toMatchObject({
+        user: null,
+        accessToken: null,
+        refreshToken: null,
+      });
+      expect(getSocket()).toBeFalsy();
+    },
+  );
+
+  const base = { ...user('u1'), country: 'India', bio: '' };
+  test.each(
+    actions.flatMap(([name, route, run]) =>
+      oddUsers(base).map((c) => [name, ...c, route, run] as const),
+    ),
+  )(
+    '%s answering %s stores the user as read',
+    async (_action, _case, answer, stored, route, run) => {
+      rest.on(route, { data: { user: answer, ...tokens } });
+      rest.on('GET /auth/me', { data: answer });
+      const { result } = renderAuth();
+      await act(async () => {
+        await run(result.current);
+      });
+      expect(useAuthStore.getState()).toMatchObject({ ...tokens });
+      expect(useAuthStore.getState().user).toEqual(stored);
+      // The current-user query reads its answer the same way.
+      await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(1));
+      await waitFor(() => expect(result.current.user).toEqual(stored));
+    },
+  );
+});
+
 describe('current user', () => {
+  test.each(NOT_A_USER)(
+    'an answer that is %s fails the query and leaves the stored user',
+    async (_name, answer) => {
+      signIn();
+      rest.on('GET /auth/me', { data: answer });
+      const { result } = renderAuth();
+      await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(2), { timeout: 3000 });
+      await waitFor(() => expect(result.current.isLoadingMe).toBe(false));
+      expect(result.current.user).toEqual(user('u0', 'Stored'));
+    },
+  );
+
   test('the query record stays in `user` after setUser until refreshMe', async () => {
     signIn();
     rest.on('GET /auth/me', [{ data: user('u0', 'First') }, { data: user('u0', 'Second') }]);

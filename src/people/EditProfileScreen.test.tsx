@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withMultipartForwarding } from '../../test/mocks/multipartForward';
 import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const server = withRestServer();
@@ -126,4 +127,60 @@ test.each([
   else await new Promise((r) => setTimeout(r, 50));
   expect(server.calls('POST /users/me/avatar')).toHaveLength(shown ? 1 : 0);
   expect(useAuthStore.getState().user).toEqual(ASHA);
+});
+
+describe('answers that are not a user record', () => {
+  test.each(NOT_A_USER)(
+    'an avatar upload answered by %s fails and keeps the user',
+    async (_n, answer) => {
+      server.on('POST /users/me/avatar', { data: answer });
+      await open();
+      imagePickerFake.pick({ uri: 'file:///photos/me.jpg' });
+      fireEvent.press(screen.getByText('Change Your Profile'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Upload failed', UNREADABLE_ANSWER_MESSAGE),
+      );
+      expect(useAuthStore.getState().user).toEqual(ASHA);
+    },
+  );
+
+  test.each(NOT_A_USER)(
+    'a save answered by %s fails, keeps the user and the screen',
+    async (_n, answer) => {
+      server.on('PATCH /users/me', { data: answer });
+      server.on('PATCH /users/me/profile', { data: {} });
+      await open();
+      fireEvent.changeText(field('Old bio'), 'New bio');
+      save();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', UNREADABLE_ANSWER_MESSAGE));
+      expect(useAuthStore.getState().user).toEqual(ASHA);
+      expect(server.calls('PATCH /users/me/profile')).toHaveLength(0);
+      expect(field('New bio')).toBeTruthy();
+      expect(app.route()).toBe('EditProfile');
+    },
+  );
+
+  test.each(oddUsers(ASHA))(
+    'an avatar answer with %s is stored as read',
+    async (_n, answer, stored) => {
+      server.on('POST /users/me/avatar', { data: answer });
+      await open();
+      imagePickerFake.pick({ uri: 'file:///photos/me.jpg' });
+      fireEvent.press(screen.getByText('Change Your Profile'));
+      await waitFor(() => expect(useAuthStore.getState().user).toEqual(stored));
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(oddUsers(ASHA))(
+    'a save answered with %s is stored as read',
+    async (_n, answer, stored) => {
+      server.on('PATCH /users/me', { data: answer });
+      server.on('PATCH /users/me/profile', { data: {} });
+      await open();
+      save();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved', 'Your profile was updated.'));
+      expect(useAuthStore.getState().user).toEqual(stored);
+    },
+  );
 });

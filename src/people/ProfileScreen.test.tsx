@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { withRestServer } from '../../test/loopback';
 import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser, UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { DEVICE_ID_KEY } from '../core/deviceId';
 import { PUSH_TOKEN_KEY } from '../core/pushToken';
 import { queryKeys } from '../core/queryKeys';
@@ -122,6 +123,32 @@ test('a refused country change puts the old one back and says why', async () => 
   );
   expect(useAuthStore.getState().user).toEqual(ASHA);
 });
+
+test.each(NOT_A_USER)(
+  'a country change answered by %s puts the old user back and says why',
+  async (_name, answer) => {
+    server.on('PATCH /users/me', { data: answer });
+    await open();
+    await chooseCountry('Nepal');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not update country', UNREADABLE_ANSWER_MESSAGE),
+    );
+    expect(useAuthStore.getState().user).toEqual(ASHA);
+    expect(await screen.findAllByText('India')).not.toHaveLength(0);
+  },
+);
+
+test.each(oddUsers(ASHA))(
+  'a country change answered by a user with %s stores it as read and still draws',
+  async (_name, answer, stored) => {
+    server.on('PATCH /users/me', { data: answer });
+    await open();
+    await chooseCountry('Nepal');
+    await waitFor(() => expect(useAuthStore.getState().user).toEqual(stored));
+    expect(await screen.findByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  },
+);
 
 test('"Cancel" in the sign-out alert keeps the session', async () => {
   await open();
