@@ -18,7 +18,7 @@ export const VIEWERS_POLL_MS = 10_000;
 export const VIEWERS_POLL_OPEN_MS = 5_000;
 
 /** One row per person: a viewer listed twice, or without an id, keeps a key of its own. */
-function viewerRows(list: unknown) {
+export function viewerRows(list: unknown) {
   const seen = new Set<string>();
   return readList(list)
     .filter(isRecord)

@@ -63,7 +63,7 @@ const live = (id: string, ...rest: string[]) => ['/live', pathSegment(id), ...re
 const room = async (promise: Promise<unknown>) => normalizeLiveRoom(await promise);
 
 /** The listed streams with an id, each once (the first listing wins), so every card has its own key. */
-function listedRooms(items: unknown): LiveRoom[] {
+export function listedRooms(items: unknown): LiveRoom[] {
   const seen = new Set<string>();
   return readList(items)
     .map(normalizeLiveRoom)

@@ -173,7 +173,8 @@ export function toNotification(item: unknown): NotificationItem {
 
 export function toNotifications(answer: unknown): PagedResult<NotificationItem> {
   const a = asRow(answer);
-  return { ...a, items: itemsOf(a).map(toNotification) } as PagedResult<NotificationItem>;
+  // Array.from also visits the holes of a sparse list, so every entry is a record.
+  return { ...a, items: Array.from(itemsOf(a), toNotification) } as PagedResult<NotificationItem>;
 }
 
 const path = (...parts: string[]) => parts.join('/');

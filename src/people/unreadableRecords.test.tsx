@@ -103,9 +103,47 @@ describe('discover', () => {
 });
 
 describe('home', () => {
-  test('people known by `_id`, an id record or a number are shown once each, in every section', async () => {
-    const routes: Record<string, unknown> = {
+  function serveHome(routes: Record<string, unknown>) {
+    const all: Record<string, unknown> = {
       'GET /auth/me': ok(USER),
+      'GET /users': page([]),
+      'GET /settings/popular-hosts': ok({ items: [] }),
+      'GET /users/hosts/top-rated': page([]),
+      'GET /settings/stats': ok({}),
+      'GET /settings': ok({}),
+      'GET /wallet': ok({ diamonds: 5, gold: 0 }),
+      'GET /payments/packages': ok({ packages: [] }),
+      'GET /wallet/diamonds/transactions': ok({ items: [] }),
+      'GET /users/me/badges': ok({}),
+      ...routes,
+    };
+    for (const [route, reply] of Object.entries(all)) server.on(route, reply as never);
+    const app = renderHome();
+    done = app.done;
+    isFetching = () => app.client.isFetching();
+    return app;
+  }
+
+  test.each([
+    ['a list', []],
+    ['a text', 'ok'],
+    ['a record without an id', { displayName: 'Mallory' }],
+    ['nothing', null],
+  ])(
+    'a current-user answer that is %s keeps the greeting by the stored name',
+    async (_name, me) => {
+      const app = serveHome({ 'GET /auth/me': ok(me) });
+      expect(await screen.findByText('Asha')).toBeTruthy();
+      await waitFor(() => expect(server.calls('GET /auth/me').length).toBeGreaterThan(0));
+      await waitFor(() => expect(app.client.isFetching()).toBe(0));
+      expect(screen.getByText('Asha')).toBeTruthy();
+      expect(screen.queryByText('Explorer')).toBeNull();
+      expect(screen.queryByText('Mallory')).toBeNull();
+    },
+  );
+
+  test('people known by `_id`, an id record or a number are shown once each, in every section', async () => {
+    const app = serveHome({
       'GET /users': page(PEOPLE),
       'GET /settings/popular-hosts': ok({
         items: [
@@ -117,16 +155,7 @@ describe('home', () => {
         { _id: 'h8', displayName: 'Tej', averageRating: 4, totalReviews: { n: 3 } },
       ]),
       'GET /settings/stats': ok({ onlineUsers: { n: 9 }, liveStreams: -2.5 }),
-      'GET /settings': ok({}),
-      'GET /wallet': ok({ diamonds: 5, gold: 0 }),
-      'GET /payments/packages': ok({ packages: [] }),
-      'GET /wallet/diamonds/transactions': ok({ items: [] }),
-      'GET /users/me/badges': ok({}),
-    };
-    for (const [route, reply] of Object.entries(routes)) server.on(route, reply as never);
-    const app = renderHome();
-    done = app.done;
-    isFetching = () => app.client.isFetching();
+    });
 
     expect(await screen.findByText('Hana')).toBeTruthy();
     await waitFor(() => expect(app.client.isFetching()).toBe(0));

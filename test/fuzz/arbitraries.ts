@@ -25,6 +25,21 @@ const edgeValues = fc.constantFrom<unknown>(
   'none',
   '0',
   ' ',
+  // Addresses a picture must load from, or never.
+  'https://cdn.test/a.jpg',
+  'http://cdn.test/b.png',
+  'file:///data/user/0/a.jpg',
+  'javascript:alert(1)',
+  'content://media/1',
+  // Times, and ids at the size limit and beyond it.
+  '2024-05-10T10:00:00.000Z',
+  '2024-13-45',
+  1715335200000,
+  'x'.repeat(256),
+  'x'.repeat(257),
+  42,
+  { _id: 'abc' },
+  { id: { _id: 'nested' } },
   null,
   undefined,
   true,
@@ -65,3 +80,61 @@ export const hasLoneSurrogate = (text: string) =>
 export const isWholeCount = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0;
 
 export const isOptionalString = (v: unknown) => v === undefined || typeof v === 'string';
+
+/** Every text in a payload, and every finite number as its text: what a screen may draw of it. */
+export function sentTexts(payload: unknown): Set<string> {
+  const found = new Set<string>();
+  const seen = new Set<unknown>();
+  const walk = (value: unknown, depth: number) => {
+    if (typeof value === 'string') found.add(value);
+    else if (typeof value === 'number' && Number.isFinite(value)) found.add(String(value));
+    if (typeof value !== 'object' || value === null || seen.has(value) || depth > 8) return;
+    seen.add(value);
+    let children: unknown[] = [];
+    try {
+      children = Object.values(value);
+    } catch {
+      return;
+    }
+    for (const child of children) walk(child, depth + 1);
+  };
+  walk(payload, 0);
+  return found;
+}
+
+/**
+ * A text a screen draws: a string that the payload sent (as text or as a number), else one of the
+ * screen's own fallbacks. Never an object's text form that the payload did not send as such.
+ */
+export function expectDrawnText(text: unknown, sent: Set<string>, ...fallbacks: string[]) {
+  expect(typeof text).toBe('string');
+  if (!fallbacks.includes(text as string)) expect(sent.has(text as string)).toBe(true);
+}
+
+/** An optional drawn text: absent, or as `expectDrawnText`. */
+export function expectOptionalText(text: unknown, sent: Set<string>) {
+  if (text !== undefined) expectDrawnText(text, sent);
+}
+
+/** A picture address: absent, or a web address. */
+export const isWebAddressOrAbsent = (v: unknown) =>
+  v === undefined || (typeof v === 'string' && /^https?:\/\/\S/i.test(v));
+
+/** An id: a text of at most 256 characters. */
+export const isIdText = (v: unknown) => typeof v === 'string' && v.length <= 256;
+
+/** The keys a list draws: non-empty and unique. */
+export function expectUniqueKeys(keys: unknown[]) {
+  for (const key of keys) {
+    expect(isIdText(key)).toBe(true);
+    expect(key).not.toBe('');
+  }
+  expect(new Set(keys).size).toBe(keys.length);
+}
+
+/** A time a row formats: absent or empty, or a text that names a real moment. */
+export const isDateTextOrNone = (v: unknown) =>
+  v === undefined || v === '' || (typeof v === 'string' && Number.isFinite(new Date(v).getTime()));
+
+export const isFiniteOrAbsent = (v: unknown) =>
+  v === undefined || (typeof v === 'number' && Number.isFinite(v));
