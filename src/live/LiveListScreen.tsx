@@ -18,6 +18,7 @@ import { SearchBar } from '../ui/components/SearchBar';
 import { Skeleton } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { useDebounce } from '../ui/hooks/useDebounce';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -28,7 +29,6 @@ import { recordHostId } from './liveRoomSession';
 
 export const maxActivePreviews = 4;
 const SEARCH_SETTLE_MS = 300;
-const TAB_BAR_ROOM = 110;
 
 function LiveCard({
   room,
@@ -88,6 +88,7 @@ function LiveCard({
 /** The streams that are live now, searchable by host name. */
 export function LiveListScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const tabBarInset = useTabBarInset();
   const colors = useThemeColors();
   const focused = useIsFocused();
   const signedIn = useAuthStore((s) => Boolean(s.accessToken));
@@ -159,7 +160,7 @@ export function LiveListScreen() {
       </View>
       <ScrollView
         testID="live-list"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
         refreshControl={
           <RefreshControl
             refreshing={query.isRefetching}
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
   list: {
     paddingHorizontal: spacing.lg,
     gap: spacing.lg,
-    paddingBottom: TAB_BAR_ROOM,
     flexGrow: 1,
   },
   card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },

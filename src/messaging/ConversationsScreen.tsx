@@ -1,7 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
@@ -9,6 +8,7 @@ import type { AppStackParamList } from '../core/routes';
 import { EmptyState } from '../ui/components/EmptyState';
 import { ErrorView } from '../ui/components/ErrorView';
 import { Screen } from '../ui/components/Screen';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -18,7 +18,6 @@ import { ConversationRow, otherParticipant } from './ConversationRow';
 import { useConversations } from './useConversations';
 
 // Room below the last row for the floating tab bar.
-const TAB_BAR_CLEARANCE = 96;
 
 const keyOf = (conversation: Conversation) => conversation.id;
 
@@ -29,7 +28,7 @@ function Gap() {
 /** The Messages tab: the user's conversations, each opening its chat. */
 export function ConversationsScreen() {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const meId = useAuthStore((s) => s.user?.id ?? '');
   const query = useConversations();
@@ -99,7 +98,7 @@ export function ConversationsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}
-        contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: tabBarInset }}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl

@@ -20,6 +20,7 @@ import { Text } from '../ui/components/Text';
 import { displayName } from '../ui/format';
 import { useDebounce } from '../ui/hooks/useDebounce';
 import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { Chip } from '../ui/kit/Chip';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -62,6 +63,7 @@ function useLike() {
 
 export function DiscoverScreen() {
   const c = useThemeColors();
+  const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
   const client = useQueryClient();
   const focused = useIsFocused();
@@ -171,7 +173,7 @@ export function DiscoverScreen() {
             <ActivityIndicator color={c.pink} style={styles.footer} />
           ) : null
         }
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={{ paddingBottom: tabBarInset }}
         showsVerticalScrollIndicator={false}
       />
     );
@@ -327,7 +329,6 @@ const styles = StyleSheet.create({
   locationText: { flex: 1 },
   chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   body: { flex: 1 },
-  grid: { paddingBottom: 120 },
   cell: { flex: 1, marginBottom: spacing.md },
   cellLeft: { paddingRight: spacing.md / 2 },
   cellRight: { paddingLeft: spacing.md / 2 },

@@ -15,6 +15,7 @@ import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { displayName } from '../ui/format';
 import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { Chip } from '../ui/kit/Chip';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
@@ -54,6 +55,7 @@ function useOpeners(navigation: PeopleNavigation) {
 
 export function HomeScreen() {
   const c = useThemeColors();
+  const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
   const open = useOpeners(navigation);
   const client = useQueryClient();
@@ -101,7 +103,7 @@ export function HomeScreen() {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScrollView
           refreshControl={refreshControl}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarInset }]}
           showsVerticalScrollIndicator={false}
         >
           <View style={[styles.topBar, styles.inset]}>
@@ -304,7 +306,7 @@ function HostTile({ host, onPress }: { host: UserSummary; onPress: () => void })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: spacing.sm, paddingBottom: 120 },
+  content: { paddingTop: spacing.sm },
   inset: { marginHorizontal: spacing.screen },
   block: { marginBottom: spacing['2xl'] },
   topBar: {

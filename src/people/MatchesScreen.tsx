@@ -9,6 +9,7 @@ import { SkeletonRow } from '../ui/components/Skeleton';
 import { Tabs } from '../ui/components/Tabs';
 import { Text } from '../ui/components/Text';
 import { SectionHeader } from '../ui/kit/SectionHeader';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { usePeopleNavigation } from './openChat';
@@ -26,6 +27,7 @@ const TABS = [
 
 export function MatchesScreen() {
   const c = useThemeColors();
+  const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
   const [tab, setTab] = useState<MatchesTab>('matches');
   const matches = useMatches();
@@ -91,7 +93,7 @@ export function MatchesScreen() {
             colors={[c.pink]}
           />
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
         showsVerticalScrollIndicator={false}
       >
         {tab === 'matches' ? (
@@ -110,6 +112,6 @@ export function MatchesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   caption: { marginBottom: spacing.md },
-  list: { paddingTop: spacing.md, paddingBottom: 120 },
+  list: { paddingTop: spacing.md },
   rows: { gap: spacing.sm },
 });

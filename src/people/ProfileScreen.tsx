@@ -17,6 +17,7 @@ import { CountrySelect } from '../ui/components/CountrySelect';
 import { Text } from '../ui/components/Text';
 import { displayName, formatDiamonds, formatGender } from '../ui/format';
 import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -43,6 +44,7 @@ async function changeCountry(country: string) {
 
 export function ProfileScreen() {
   const c = useThemeColors();
+  const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
@@ -80,7 +82,7 @@ export function ProfileScreen() {
     <LinearGradient colors={c.gradientNight} style={styles.fill}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarInset }]}
           refreshControl={refreshControl}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
@@ -197,7 +199,7 @@ function Hero({ user, onEdit }: { user: AuthUser | null; onEdit: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: spacing.screen, paddingBottom: spacing['6xl'] },
+  content: { paddingHorizontal: spacing.screen },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { Screen } from '../ui/components/Screen';
 import { Skeleton } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { formatDiamonds, formatMoney } from '../ui/format';
+import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { SectionHeader } from '../ui/kit/SectionHeader';
@@ -98,6 +99,7 @@ function ActivityRow({ entry }: { entry: Partial<WalletTransaction> }) {
 
 export function WalletScreen() {
   const colors = useThemeColors();
+  const tabBarInset = useTabBarInset();
   const { user } = useAuth();
   const hostLike = isHostLike(user);
   const sellsPacks = user?.role !== 'host';
@@ -135,7 +137,7 @@ export function WalletScreen() {
   const entries = ledgerItems(activity.data);
 
   return (
-    <Screen scroll onRefresh={refresh}>
+    <Screen scroll onRefresh={refresh} contentContainerStyle={{ paddingBottom: tabBarInset }}>
       <Header title="Wallet" showBack />
 
       <GlassCard glow style={styles.section}>

@@ -21,6 +21,8 @@ export type ScreenProps = {
   edges?: Edge[];
   onRefresh?: () => unknown;
   refreshing?: boolean;
+  /** With `scroll`: added to the scrolling content's own style. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 const defaultEdges: Edge[] = ['top', 'left', 'right'];
@@ -33,6 +35,7 @@ export function Screen({
   edges = defaultEdges,
   onRefresh,
   refreshing,
+  contentContainerStyle,
 }: ScreenProps) {
   const colors = useThemeColors();
   const own = useRefreshFlag(onRefresh);
@@ -43,7 +46,7 @@ export function Screen({
     <SafeAreaView edges={edges} style={[styles.frame, { backgroundColor: colors.bg }]}>
       {scroll ? (
         <ScrollView
-          contentContainerStyle={styles.scrollContent}
+          contentContainerStyle={[styles.scrollContent, contentContainerStyle]}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, TabBarLayoutCallbackContext } from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
-import { StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
@@ -37,16 +38,23 @@ export function PremiumTabBar({ state, descriptors, navigation }: BottomTabBarPr
   const dark = useIsDark();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
+  const reportLayout = useContext(TabBarLayoutCallbackContext);
 
   const focusedRoute = state.routes[state.index];
   const focusedOptions = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
   if (keyboard.visible && focusedOptions?.tabBarHideOnKeyboard) return null;
 
+  const bottom = Math.max(insets.bottom, 10);
+  // The bar floats over the screens, so it tells them how much of the bottom it covers.
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    reportLayout?.({ width: layout.width, height: layout.height + bottom });
+
   return (
     <View
       testID="main-tab-bar"
       pointerEvents="box-none"
-      style={[styles.frame, { bottom: Math.max(insets.bottom, 10) }]}
+      onLayout={onLayout}
+      style={[styles.frame, { bottom }]}
     >
       <BlurView
         intensity={dark ? 55 : 80}
