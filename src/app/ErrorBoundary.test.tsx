@@ -52,3 +52,27 @@ describe('root error guard', () => {
     clients.forEach((c) => c.clear());
   });
 });
+
+describe('what was thrown', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function Thrower({ value }: { value: unknown }): never {
+    throw value;
+  }
+
+  test.each<[string, unknown, string | null]>([
+    ['an error', new Error('Widget exploded'), 'Widget exploded'],
+    ['a text', 'plain text', 'plain text'],
+    ['a number', 42, '42'],
+    ['a value that cannot become text', Object.create(null), null],
+  ])('%s shows the error view with its message', (_name, value, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Thrower value={value} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+});

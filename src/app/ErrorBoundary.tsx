@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { safeText } from '../core/payload';
+
 type Props = {
   children: ReactNode;
   /** Drawn instead of the children after a failure; without it, the app-wide error view. */
@@ -10,7 +12,7 @@ type State = { error: Error | null };
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
+  return safeText(error);
 }
 
 /**
