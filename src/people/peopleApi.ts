@@ -94,6 +94,8 @@ const DRAWN: [keyof UserSummary, (value: unknown) => unknown][] = [
   ['coverUrl', readUrl],
   ['dob', readOptionalText],
   ['role', readOptionalText],
+  ['gender', readOptionalText],
+  ['bio', readOptionalText],
   ['isHostApproved', readFlag],
   ['isOnline', readFlag],
   ['isBusy', readFlag],
@@ -103,19 +105,24 @@ const DRAWN: [keyof UserSummary, (value: unknown) => unknown][] = [
   ['totalReviews', (value) => (readNumber(value) === undefined ? undefined : readCount(value))],
 ];
 
+/** The record with each drawn field that is sent read by its reader; other fields as sent. */
+export function readDrawnFields<T extends Row>(record: T): T {
+  const read: Row = { ...record };
+  for (const [key, reader] of DRAWN) {
+    if (!(key in record)) continue;
+    const value = reader(record[key]);
+    if (value === undefined) delete read[key];
+    else read[key] = value;
+  }
+  return read as T;
+}
+
 /** One person of any people list: the id by the one id rule, the drawn fields readable; null without an id. */
 export function toPerson(item: unknown): UserSummary | null {
   const person = asRow(item);
   const id = firstId(person.id, person._id);
   if (!id) return null;
-  const user: UserSummary = { ...person, id };
-  for (const [key, read] of DRAWN) {
-    if (!(key in person)) continue;
-    const value = read(person[key]);
-    if (value === undefined) delete user[key];
-    else (user as Row)[key] = value;
-  }
-  return user;
+  return { ...readDrawnFields(person), id } as UserSummary;
 }
 
 /** The people of a list that can be shown, each once (the first listing wins): every card has its own key. */

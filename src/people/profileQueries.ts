@@ -12,7 +12,7 @@ import {
   safeText,
 } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
-import { type HostReview, reviewsApi } from './peopleApi';
+import { type HostReview, readDrawnFields, reviewsApi } from './peopleApi';
 
 const REVIEWS_PAGE = { limit: 20 };
 
@@ -77,7 +77,10 @@ export function ownReview(answer: unknown): HostReview | null {
 }
 
 export function usePerson(userId: string) {
-  return useQuery({ queryKey: queryKeys.user(userId), queryFn: () => usersApi.getById(userId) });
+  return useQuery({
+    queryKey: queryKeys.user(userId),
+    queryFn: async () => readDrawnFields(await usersApi.getById(userId)),
+  });
 }
 
 export function useHostReviews(userId: string) {

@@ -207,9 +207,20 @@ describe('notifications', () => {
 });
 
 describe('public profile', () => {
-  test('reviews with id records, object names and texts show once each; a cover that is no web address is not loaded', async () => {
+  test('a host whose count, bio and handle are objects, and reviews with id records and object names, draw without them; a cover that is no web address is not loaded', async () => {
     server.on('GET /users/h1', {
-      data: { user: { id: 'h1', displayName: 'Kiran', role: 'host', coverUrl: 'file:///c.jpg' } },
+      data: {
+        user: {
+          id: 'h1',
+          displayName: 'Kiran',
+          role: 'host',
+          coverUrl: 'file:///c.jpg',
+          averageRating: 4.5,
+          totalReviews: { n: 3 },
+          bio: { text: 'Sings' },
+          username: ['kiran'],
+        },
+      },
     });
     server.on(
       'GET /reviews/host/h1',
@@ -224,6 +235,7 @@ describe('public profile', () => {
     done = app.done;
     isFetching = () => app.client.isFetching();
     expect(await screen.findByText('Kind')).toBeTruthy();
+    expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.queryByText('Ravi again')).toBeNull();
     expect(screen.getAllByText('User')).toHaveLength(2);
     expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'file:///c.jpg' } })).toHaveLength(0);
