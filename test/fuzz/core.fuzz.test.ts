@@ -3,10 +3,19 @@ import * as fc from 'fast-check';
 import { consumePendingCallLink } from '../../src/calls/pendingCallLink';
 import { linking } from '../../src/app/navigation/linking';
 import { normalizeBadges, normalizeUserDetails } from '../../src/core/api/usersApi';
+import { readUser } from '../../src/core/authUser';
 import { accessTokenMsRemaining, decodeJwtPayload } from '../../src/core/jwt';
 import { readPushData } from '../../src/core/notifications';
 import { launcherBadgeCount } from '../../src/core/tasks/badges';
-import { anyValue, isWholeCount, payloadOf } from './arbitraries';
+import {
+  anyValue,
+  expectOptionalText,
+  isFiniteOrAbsent,
+  isIdText,
+  isWholeCount,
+  payloadOf,
+  sentTexts,
+} from './arbitraries';
 
 const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 
@@ -45,6 +54,36 @@ describe('normalizeUserDetails', () => {
           expect(Array.isArray(details.gallery)).toBe(true);
         },
       ),
+    );
+  });
+});
+
+describe('readUser', () => {
+  const texts = [
+    'displayName',
+    'username',
+    'email',
+    'avatarUrl',
+    'role',
+    'gender',
+    'country',
+    'bio',
+  ];
+  test('the signed-in user: an id, and every drawn field a sent text, a flag or a number', () => {
+    const keys = ['id', '_id', ...texts, 'isHostApproved', 'totalReviews', 'averageRating'];
+    fc.assert(
+      fc.property(payloadOf(keys), (answer) => {
+        const user = readUser(answer);
+        if (user === null) return;
+        const sent = sentTexts(answer);
+        expect(isIdText(user.id)).toBe(true);
+        expect(user.id).not.toBe('');
+        for (const key of texts) expectOptionalText(user[key], sent);
+        const approved = user.isHostApproved as unknown;
+        expect(approved === undefined || typeof approved === 'boolean').toBe(true);
+        expect(user.totalReviews === undefined || isWholeCount(user.totalReviews)).toBe(true);
+        expect(isFiniteOrAbsent(user.averageRating)).toBe(true);
+      }),
     );
   });
 });
