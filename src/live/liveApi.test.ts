@@ -119,6 +119,15 @@ describe('live and gift tables', () => {
       { totalLikes: 5 },
     ],
     [
+      'like answered with counts of the wrong kind',
+      () => liveApi.like('l1'),
+      'POST /live/l1/like',
+      '/live/l1/like',
+      undefined,
+      { totalLikes: -3.5, likeCount: { n: 1 } },
+      { totalLikes: 0 },
+    ],
+    [
       'gift',
       () => liveApi.gift('l1', 'g1'),
       'POST /live/l1/gift',
@@ -153,6 +162,15 @@ describe('live and gift tables', () => {
       undefined,
       { viewerCount: 1, viewers: [{ id: 'v1', displayName: 'Vi' }] },
       { viewerCount: 1, viewers: [{ id: 'v1', displayName: 'Vi' }] },
+    ],
+    [
+      'viewers with a count that is fractional or no number',
+      () => liveApi.viewers('l1'),
+      'GET /live/l1/viewers',
+      '/live/l1/viewers',
+      undefined,
+      { viewerCount: '7.8', viewers: [] },
+      { viewerCount: 7, viewers: [] },
     ],
     [
       'coliveInvite',

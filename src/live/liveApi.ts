@@ -1,7 +1,15 @@
 import type { ColiveInvite } from '../calls/coliveStore';
 import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
-import { filePart, readList, readRecord, readText, readToken } from '../core/payload';
+import {
+  filePart,
+  readCount,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readToken,
+} from '../core/payload';
 import { type LiveRoom, type LiveTokenResult, normalizeLiveRoom } from './liveRoom';
 
 type Rec = Record<string, unknown>;
@@ -61,6 +69,19 @@ export type ColiveAcceptResult = {
 const live = (id: string, ...rest: string[]) => ['/live', pathSegment(id), ...rest].join('/');
 
 const room = async (promise: Promise<unknown>) => normalizeLiveRoom(await promise);
+
+/** The answer with each named count whole and at least 0, or left out when it is no number. */
+function withCounts<T>(answer: unknown, keys: string[]): T {
+  const rec = readRecord(answer);
+  if (!rec) return answer as T;
+  const read: Rec = { ...rec };
+  for (const key of keys) {
+    if (!(key in rec)) continue;
+    if (readNumber(rec[key]) === undefined) delete read[key];
+    else read[key] = readCount(rec[key]);
+  }
+  return read as T;
+}
 
 /** The listed streams with an id, each once (the first listing wins), so every card has its own key. */
 export function listedRooms(items: unknown): LiveRoom[] {
@@ -122,7 +143,8 @@ export const liveApi = {
     return apiGet<LiveChatPage>(live(id, 'chat'), { params: query });
   },
 
-  like: async (id: string) => apiPost<LikeResult>(live(id, 'like')),
+  like: async (id: string) =>
+    withCounts<LikeResult>(await apiPost<unknown>(live(id, 'like')), ['totalLikes', 'likeCount']),
 
   gift: async <T = unknown>(id: string, giftId: string) => apiPost<T>(live(id, 'gift'), { giftId }),
 
@@ -132,7 +154,8 @@ export const liveApi = {
   addModerator: async <T = unknown>(id: string, userId: string) =>
     apiPost<T>(live(id, 'moderator', pathSegment(userId))),
 
-  viewers: async (id: string) => apiGet<LiveViewerList>(live(id, 'viewers')),
+  viewers: async (id: string) =>
+    withCounts<LiveViewerList>(await apiGet<unknown>(live(id, 'viewers')), ['viewerCount']),
 
   coliveInvite: async (id: string, hostId: string) =>
     apiPost<unknown>(live(id, 'colive', 'invite'), { hostId }),
