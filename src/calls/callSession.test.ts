@@ -19,7 +19,7 @@ describe('idOf', () => {
     ['object with text id', { id: 'a1', _id: 'b2' }, 'a1'],
     ['object with text _id', { _id: 'b2' }, 'b2'],
     ['object id in _id', { _id: new ObjectId(HEX) }, HEX],
-    ['numeric id falls through to _id', { id: 7, _id: 'x' }, 'x'],
+    ['a numeric id is an id', { id: 7, _id: 'x' }, '7'],
     ['object without any id', { name: 'Ann' }, ''],
     ['_id whose text form throws', { _id: Object.create(null) }, ''],
   ])('%s', (_label, value, expected) => {
@@ -59,6 +59,7 @@ describe('rosterOf', () => {
     ).toEqual([
       { id: 'a', displayName: 'Ann', name: 'Ann' },
       { id: HEX, displayName: 'Bo', name: 'Bo' },
+      { id: '5' },
       { id: '6' },
       { id: 'c', displayName: 'Cy', name: 'cy1' },
     ]);
@@ -184,6 +185,45 @@ describe('normalizeCallSession', () => {
       { status: 'ended', durationSec: undefined },
     ],
   ])('%s', (_label, payload, expected) => {
+    const session = normalizeCallSession(payload);
+    const entries = Object.entries(expected);
+    expect(session).toMatchObject(Object.fromEntries(entries.filter(([, v]) => v !== undefined)));
+    for (const [key] of entries.filter(([, v]) => v === undefined)) {
+      expect(session).not.toHaveProperty(key);
+    }
+  });
+
+  const LONG_ID = 'c'.repeat(257);
+  const LONG_TOKEN = 't'.repeat(16 * 1024 + 1);
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['an id over 256 characters is no id', { callId: LONG_ID, token: 'tok' }, { id: '' }],
+    [
+      'an over-long nested id falls back to the next',
+      { call: { id: LONG_ID }, callId: 'c1' },
+      { id: 'c1' },
+    ],
+    [
+      'a token and a room over 16 KB are absent, so the call rings',
+      { callId: 'c1', token: LONG_TOKEN, roomName: LONG_TOKEN },
+      { id: 'c1', status: 'ringing', token: undefined, roomName: undefined },
+    ],
+    [
+      'parties, roster and held ids over 256 characters are dropped',
+      {
+        caller: { id: LONG_ID },
+        calleeId: LONG_ID,
+        heldCallId: LONG_ID,
+        participants: [{ id: LONG_ID }, { id: 'u1' }],
+      },
+      {
+        callerId: '',
+        calleeId: '',
+        caller: undefined,
+        heldCallId: undefined,
+        participants: [{ id: 'u1' }],
+      },
+    ],
+  ])('sizes: %s', (_label, payload, expected) => {
     const session = normalizeCallSession(payload);
     const entries = Object.entries(expected);
     expect(session).toMatchObject(Object.fromEntries(entries.filter(([, v]) => v !== undefined)));

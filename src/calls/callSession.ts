@@ -1,29 +1,10 @@
 import { CallStatus, CallType } from '../core/enums';
-import { isRecord, safeText } from '../core/payload';
+import { firstId, isRecord, readId, readNumber, readText, readToken } from '../core/payload';
 
 type Rec = Record<string, unknown>;
 
-/** Any id the server sends, as text ("" when there is none). */
-export function idOf(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    const rec = value as Rec;
-    if (typeof rec.id === 'string') return rec.id;
-    if (typeof rec._id === 'string') return rec._id;
-    if (rec._id !== null && rec._id !== undefined) return safeText(rec._id);
-    return '';
-  }
-  return safeText(value);
-}
-
-/** An id value itself as text: object ids (which carry no `id`/`_id` text) give their text form. */
-function idValueText(value: unknown): string {
-  const id = idOf(value);
-  if (id || typeof value !== 'object' || value === null) return id;
-  const text = safeText(value);
-  return text.startsWith('[object ') ? '' : text;
-}
+/** Any id the server sends, as text ("" when there is none): the app's one id rule. */
+export const idOf = readId;
 
 const RECORD_ID = /^[0-9a-f]{24}$/i;
 
@@ -39,10 +20,11 @@ export function isReadableName(name: unknown): name is string {
 }
 
 const present = (value: unknown) => value !== null && value !== undefined;
-const isSet = (value: unknown) => Boolean(value);
 const nonEmptyText = (value: unknown) =>
   typeof value === 'string' && value !== '' ? value : undefined;
-const optText = (value: unknown) => (present(value) ? idOf(value) : undefined);
+const optText = (value: unknown) => (present(value) ? readText(value) : undefined);
+/** Media tokens and room names: over 16 KB they are refused like absent ones. */
+const optToken = (value: unknown) => readToken(value) || undefined;
 
 /** One participant as the server lists it. */
 export type CallRosterEntry = { id: string; displayName?: string; name?: string };
@@ -57,7 +39,7 @@ export function rosterOf(payload: unknown): CallRosterEntry[] | undefined {
   const roster: CallRosterEntry[] = [];
   for (const item of list) {
     if (!isRecord(item)) continue;
-    const id = idOf(item);
+    const id = readId(item);
     if (!id) continue;
     const displayName = nonEmptyText(item.displayName) ?? nonEmptyText(item.name);
     const name = nonEmptyText(item.name) ?? displayName;
@@ -95,9 +77,9 @@ export type CallSession = {
 
 function personOf(value: unknown): CallPerson | undefined {
   if (!isRecord(value)) return undefined;
-  const id = idOf(value) || (isSet(value.id) ? idOf(value.id) : '');
+  const id = readId(value);
   const displayName = typeof value.displayName === 'string' ? value.displayName : undefined;
-  if (!idOf(value) && !displayName) return undefined;
+  if (!id && !displayName) return undefined;
   const person: CallPerson = { ...value, id };
   if (displayName === undefined) delete person.displayName;
   else person.displayName = displayName;
@@ -109,19 +91,7 @@ function firstPresent(...values: unknown[]): unknown {
 }
 
 function partyId(callParty: unknown, topId: unknown, record: CallPerson | undefined): string {
-  const fromCall = idOf(callParty);
-  if (fromCall) return fromCall;
-  if (isSet(topId)) return idOf(topId);
-  return record ? idOf(record) : '';
-}
-
-function durationOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+  return firstId(callParty, topId, record);
 }
 
 /** Any call payload (REST answer, list item, socket event) as a call record. Never throws. */
@@ -129,14 +99,13 @@ export function normalizeCallSession(payload: unknown): CallSession {
   const top: Rec = isRecord(payload) ? payload : {};
   const call: Rec = isRecord(top.call) ? top.call : top;
 
-  const id =
-    [call.id, call._id, top.callId, top.id, top._id].map(idValueText).find((v) => v !== '') ?? '';
-  const rawType = present(call.type) ? call.type : top.type;
-  const rawStatus = present(call.status) ? call.status : top.status;
+  const id = firstId(call.id, call._id, top.callId, top.id, top._id);
+  const rawType = readText(present(call.type) ? call.type : top.type);
+  const rawStatus = readText(present(call.status) ? call.status : top.status);
   const status =
-    present(rawStatus) && idOf(rawStatus) !== ''
-      ? (idOf(rawStatus) as CallStatus)
-      : isSet(top.token) && isSet(top.callId)
+    rawStatus !== ''
+      ? (rawStatus as CallStatus)
+      : readToken(top.token) && readId(top.callId)
         ? CallStatus.Ongoing
         : CallStatus.Ringing;
 
@@ -145,14 +114,14 @@ export function normalizeCallSession(payload: unknown): CallSession {
 
   const session: CallSession = {
     id,
-    type: present(rawType) && idOf(rawType) !== '' ? (idOf(rawType) as CallType) : CallType.Audio,
+    type: rawType !== '' ? (rawType as CallType) : CallType.Audio,
     status,
     callerId: partyId(call.caller, top.callerId, caller),
     calleeId: partyId(call.callee, top.calleeId, callee),
     createdAt: present(call.createdAt)
-      ? idOf(call.createdAt)
+      ? readText(call.createdAt)
       : present(top.createdAt)
-        ? idOf(top.createdAt)
+        ? readText(top.createdAt)
         : new Date().toISOString(),
     interrupt: Boolean(present(top.interrupt) ? top.interrupt : call.isInterrupt),
     busy: Boolean(top.busy),
@@ -161,22 +130,24 @@ export function normalizeCallSession(payload: unknown): CallSession {
 
   if (caller) session.caller = caller;
   if (callee) session.callee = callee;
-  const roomName = optText(present(call.roomName) ? call.roomName : top.roomName);
+  const roomName = optToken(present(call.roomName) ? call.roomName : top.roomName);
   if (roomName !== undefined) session.roomName = roomName;
-  const token = optText(top.token);
+  const token = optToken(top.token);
   if (token !== undefined) session.token = token;
   const livekitUrl = optText(top.livekitUrl);
   if (livekitUrl !== undefined) session.livekitUrl = livekitUrl;
-  const durationSec = durationOf(present(call.durationSec) ? call.durationSec : top.durationSec);
+  const durationSec = readNumber(present(call.durationSec) ? call.durationSec : top.durationSec);
   if (durationSec !== undefined) session.durationSec = durationSec;
-  const targetCallId = isSet(top.targetCallId) ? idOf(top.targetCallId) : idOf(call.targetCallId);
+  const targetCallId = firstId(top.targetCallId, call.targetCallId);
   if (targetCallId) session.targetCallId = targetCallId;
   const message = optText(top.message);
   if (message !== undefined) session.message = message;
-  if (isSet(top.heldCallId)) session.heldCallId = idValueText(top.heldCallId);
+  const heldCallId = readId(top.heldCallId);
+  if (heldCallId) session.heldCallId = heldCallId;
   const heldType = optText(top.heldType);
   if (heldType !== undefined) session.heldType = heldType;
-  if (isSet(top.mergedFromHold)) session.mergedFromHold = idValueText(top.mergedFromHold);
+  const mergedFromHold = readId(top.mergedFromHold);
+  if (mergedFromHold) session.mergedFromHold = mergedFromHold;
   const participants = rosterOf(top);
   if (participants) session.participants = participants;
   return session;

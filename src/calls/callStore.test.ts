@@ -164,6 +164,17 @@ describe('changing the active call', () => {
     expect(before.session.roomName).toBe('r1');
   });
 
+  test('updateSession keeps the id, token and room when the new ones are oversized', () => {
+    start();
+    store().updateSession({ token: 'tok', roomName: 'r1' });
+    const before = useCallStore.getState();
+    const huge = 'x'.repeat(16 * 1024 + 1);
+    store().updateSession({ id: 'c'.repeat(257), token: huge, roomName: huge });
+    expect(useCallStore.getState()).toBe(before);
+    store().updateSession({ id: 'c2', token: 'tok2', status: 'ongoing' });
+    expect(store().active!.session).toMatchObject({ id: 'c2', token: 'tok2', roomName: 'r1' });
+  });
+
   test('a change that changes nothing keeps the state object', () => {
     start();
     store().updateSession({ token: 'tok' });

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { CallType } from '../core/enums';
+import { isOversizedId, isOversizedToken } from '../core/payload';
 import { type CallSession, isReadableName, peerName } from './callSession';
 
 /** The other party shown for the active call; other fields of its record pass through. */
@@ -126,7 +127,13 @@ export const useCallStore = create<CallStoreState>()((set) => {
 
     updateSession: (patch) =>
       withActive((a) => {
-        const session = { ...a.session, ...patch };
+        // The call's id goes into request paths and its token to the media server: an
+        // oversized one keeps the value the call had.
+        const sane = { ...patch };
+        if (isOversizedId(sane.id)) delete sane.id;
+        if (isOversizedToken(sane.token)) delete sane.token;
+        if (isOversizedToken(sane.roomName)) delete sane.roomName;
+        const session = { ...a.session, ...sane };
         return sameRecord(session, a.session) ? null : { ...a, session };
       }),
 

@@ -268,6 +268,56 @@ describe('accept', () => {
   });
 });
 
+describe('ids and tokens of a sane size', () => {
+  const MB = 'x'.repeat(1024 * 1024);
+
+  test.each<[string, string, Record<string, unknown>]>([
+    [
+      'a 1 MB call:accept id, token and room',
+      'call:accept',
+      { callId: MB, token: MB, roomName: MB },
+    ],
+    [
+      'a call:accept with a 257-character id',
+      'call:accept',
+      { callId: 'c'.repeat(257), token: 't2' },
+    ],
+    [
+      'a call:accept with a token over 16 KB',
+      'call:accept',
+      { callId: 'c1', token: 't'.repeat(16 * 1024 + 1) },
+    ],
+    [
+      'a nested call id over 256 characters',
+      'call:accept',
+      { call: { id: MB }, token: 't2', roomName: 'r2' },
+    ],
+    ['a call:end naming a 1 MB call', 'call:end', { callId: MB }],
+    ['a call:unhold with a 1 MB room', 'call:unhold', { callId: 'c1', token: 't2', roomName: MB }],
+    ['a participant with a 1 MB id', 'call:participant_joined', { participant: { id: MB } }],
+  ])('%s is ignored whole', async (_name, event, payload) => {
+    activeCall(ONGOING);
+    useCallStore.setState({ parked: true });
+    const before = useCallStore.getState();
+    await send(event, payload);
+    expect(useCallStore.getState()).toBe(before);
+  });
+
+  test('an invite with a 1 MB id rings nothing', async () => {
+    await send('call:invite', { callId: MB, caller: { id: 'u2' } });
+    expect(store().incoming).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 42],
+    ['a record', { _id: '42' }],
+  ])('a call id sent as %s names the call "42"', async (_name, callId) => {
+    activeCall({ ...ONGOING, id: '42' });
+    await send('call:end', { callId });
+    expect(store().active).toBeNull();
+  });
+});
+
 describe('hold and unhold', () => {
   test('a hold for another call is ignored', async () => {
     activeCall(ONGOING);

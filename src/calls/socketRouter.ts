@@ -7,7 +7,7 @@ import { getErrorMessage } from '../core/api/errors';
 import type { CallType } from '../core/enums';
 import { queryKeys } from '../core/queryKeys';
 import { SocketEvents } from '../core/socketEvents';
-import { type CallSession, idOf, normalizeCallSession, peerName } from './callSession';
+import { type CallSession, normalizeCallSession, peerName } from './callSession';
 import {
   type CallParticipantInput,
   type CallPeer,
@@ -18,7 +18,15 @@ import {
 import { callsApi } from './callsApi';
 import { isClosedCall } from './closedCalls';
 import { type ColiveInvite, useColiveStore } from './coliveStore';
-import { isRecord } from '../core/payload';
+import {
+  firstId,
+  isOversizedId,
+  isOversizedToken,
+  isRecord,
+  readId,
+  readText,
+  readToken,
+} from '../core/payload';
 
 type Rec = Record<string, unknown>;
 
@@ -44,8 +52,36 @@ export type RoutableSocket = Pick<Socket, 'on' | 'off'>;
 /** The call type an event itself names (its nested call's, else its own), read from the raw payload. */
 function namedType(p: Rec): CallType | undefined {
   const nested = isRecord(p.call) ? p.call.type : undefined;
-  const type = idOf(nested) || idOf(p.type);
+  const type = readText(nested) || readText(p.type);
   return type ? (type as CallType) : undefined;
+}
+
+const ID_FIELDS = [
+  'callId',
+  'id',
+  '_id',
+  'heldCallId',
+  'mergedFromHold',
+  'consultCallId',
+  'targetCallId',
+  'userId',
+  'callerId',
+  'calleeId',
+];
+const TOKEN_FIELDS = ['token', 'roomName'];
+
+/**
+ * A call event that names a call, a person or a room with text of a size no real one has. It is
+ * ignored whole: read as naming no call, an end would end the active call.
+ */
+function oversized(p: Rec): boolean {
+  const call = isRecord(p.call) ? p.call : {};
+  const participant = isRecord(p.participant) ? p.participant : {};
+  return (
+    ID_FIELDS.some((key) => isOversizedId(p[key])) ||
+    ['id', '_id'].some((key) => isOversizedId(call[key]) || isOversizedId(participant[key])) ||
+    TOKEN_FIELDS.some((key) => isOversizedToken(p[key]) || isOversizedToken(call[key]))
+  );
 }
 
 function rosterOfEvent(r: CallSession): CallParticipantInput[] {
@@ -96,12 +132,12 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
   const applyMergedRoom = (r: CallSession, p: Rec): boolean => {
     const a = store().active;
     if (!a) return false;
-    const heldId = idOf(p.mergedFromHold) || idOf(p.heldCallId);
-    const token = r.token || idOf(p.token);
+    const heldId = firstId(p.mergedFromHold, p.heldCallId);
+    const token = r.token || readToken(p.token);
     const roomSwitch = Boolean(token && r.roomName && r.roomName !== a.session.roomName);
     if (!(p.merged || heldId || roomSwitch)) return false;
     if (!token) return true;
-    const room = r.roomName || idOf(p.roomName) || a.session.roomName;
+    const room = r.roomName || readToken(p.roomName) || a.session.roomName;
     if (
       (p.merged || heldId) &&
       room &&
@@ -115,7 +151,7 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
       id: r.id || a.session.id,
       type: namedType(p) ?? a.session.type,
       token,
-      livekitUrl: r.livekitUrl || idOf(p.livekitUrl) || a.session.livekitUrl,
+      livekitUrl: r.livekitUrl || readText(p.livekitUrl) || a.session.livekitUrl,
       roomName: room,
       status: 'ongoing',
     });
@@ -191,7 +227,7 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
 
   const onRejectOrEnd = (p: Rec) => {
     const { active: a, incoming: i, heldCall: h } = store();
-    const cid = idOf(p.callId);
+    const cid = readId(p.callId);
     const namesH = Boolean(cid && h && h.callId === cid);
     const namesI = Boolean(cid && i && i.id === cid);
     const namesA = Boolean(cid && a && a.session.id === cid);
@@ -231,32 +267,32 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
 
   const onHold = (p: Rec) => {
     const a = store().active;
-    const cid = idOf(p.callId);
+    const cid = readId(p.callId);
     if (!a || (cid && cid !== a.session.id)) return;
     store().setParked(true);
-    const consultId = idOf(p.consultCallId);
+    const consultId = readId(p.consultCallId);
     if (consultId) {
-      const type = idOf(p.consultType) || idOf(p.type) || a.session.type;
+      const type = readText(p.consultType) || readText(p.type) || a.session.type;
       store().setParkedConsult({ callId: consultId, type: type as CallType });
     }
   };
 
   const onUnhold = (p: Rec) => {
     if (p.merged || p.mergedFromHold) {
-      if (!idOf(p.token)) return;
+      if (!readToken(p.token)) return;
       applyMergedRoom(normalizeCallSession(p), p);
       return;
     }
     const a = store().active;
-    const cid = idOf(p.callId);
+    const cid = readId(p.callId);
     if (!a || (cid && cid !== a.session.id)) return;
-    const token = idOf(p.token);
+    const token = readToken(p.token);
     if (token) {
       const has = (v: unknown) => v !== null && v !== undefined;
       store().updateSession({
         token,
-        roomName: has(p.roomName) ? idOf(p.roomName) : a.session.roomName,
-        livekitUrl: has(p.livekitUrl) ? idOf(p.livekitUrl) : a.session.livekitUrl,
+        roomName: has(p.roomName) ? readToken(p.roomName) : a.session.roomName,
+        livekitUrl: has(p.livekitUrl) ? readText(p.livekitUrl) : a.session.livekitUrl,
         status: 'ongoing',
       });
     }
@@ -270,13 +306,13 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
       return;
     }
     const a = store().active;
-    const userId = idOf(p.userId);
+    const userId = readId(p.userId);
     if (userId && a) store().setParticipants(a.participants.filter((x) => x.id !== userId));
   };
 
   const onParticipantJoined = (p: Rec) => {
     const participant = isRecord(p.participant) ? p.participant : undefined;
-    const id = idOf(participant?.id);
+    const id = readId(participant?.id);
     const a = store().active;
     if (!id || !a || a.participants.some((x) => x.id === id)) return;
     const displayName = participant?.displayName;
@@ -306,7 +342,7 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
   const onNotification = () => invalidate(queryKeys.notifications, queryKeys.badges);
 
   const onColiveInvite = (p: Rec) => {
-    if (!idOf(p.liveId)) return;
+    if (!readId(p.liveId)) return;
     useColiveStore.getState().setInvite(p as ColiveInvite);
   };
 
@@ -325,10 +361,26 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
     [SocketEvents.LiveColiveInvite, onColiveInvite],
   ];
 
+  const callEvents = new Set<string>([
+    SocketEvents.CallInvite,
+    SocketEvents.CallWaiting,
+    SocketEvents.CallAccept,
+    SocketEvents.CallReject,
+    SocketEvents.CallEnd,
+    SocketEvents.CallHold,
+    SocketEvents.CallUnhold,
+    SocketEvents.CallParticipantLeft,
+    SocketEvents.CallParticipantJoined,
+  ]);
+
   return Object.fromEntries(
     routes.map(([event, handle]) => [
       event,
-      (payload?: unknown) => handle(isRecord(payload) ? payload : {}),
+      (payload?: unknown) => {
+        const p = isRecord(payload) ? payload : {};
+        if (callEvents.has(event) && oversized(p)) return;
+        handle(p);
+      },
     ]),
   );
 }

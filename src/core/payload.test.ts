@@ -2,6 +2,8 @@ import {
   filePart,
   firstId,
   firstText,
+  isOversizedId,
+  isOversizedToken,
   isWebUrl,
   MAX_ID_LENGTH,
   MAX_TOKEN_LENGTH,
@@ -66,6 +68,16 @@ describe('the id rule', () => {
     expect(readId('x'.repeat(1024 * 1024))).toBe('');
   });
 
+  test.each<[string, unknown, boolean]>([
+    ['a text over the limit', 'x'.repeat(MAX_ID_LENGTH + 1), true],
+    ['a record whose _id is over the limit', { _id: 'x'.repeat(MAX_ID_LENGTH + 1) }, true],
+    ['an id of exactly the limit', 'x'.repeat(MAX_ID_LENGTH), false],
+    ['no id at all', { name: 'x' }, false],
+    ['absent', undefined, false],
+  ])('isOversizedId: %s', (_name, value, expected) => {
+    expect(isOversizedId(value)).toBe(expected);
+  });
+
   test.each<[string, unknown[], string]>([
     ['the first readable one', [null, {}, 5, 'b'], '5'],
     ['none', [undefined, '', [], { a: 1 }], ''],
@@ -103,6 +115,7 @@ describe('texts and tokens', () => {
     ['an object', { token: 'x' }, ''],
   ])('readToken: %s', (_name, value, expected) => {
     expect(readToken(value)).toBe(expected);
+    expect(isOversizedToken(value)).toBe(typeof value === 'string' && expected === '');
   });
 });
 

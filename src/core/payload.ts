@@ -72,6 +72,16 @@ function idText(value: unknown, depth: number): string {
   return inner || ownTextForm(value);
 }
 
+/** Whether the value would be an id but for its size: refused, not merely absent. */
+export function isOversizedId(value: unknown): boolean {
+  return idText(value, 0).length > MAX_ID_LENGTH;
+}
+
+/** Whether the value is a text too long for a media token or room name. */
+export function isOversizedToken(value: unknown): boolean {
+  return typeof value === 'string' && value.length > MAX_TOKEN_LENGTH;
+}
+
 /** The first of the values that reads as an id, or "". */
 export function firstId(...values: unknown[]): string {
   for (const value of values) {
