@@ -39,6 +39,28 @@ const FULL = {
   shouldSetBadge: true,
 };
 
+describe('push data', () => {
+  const push = (data: unknown) => ({ request: { content: { data } } });
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['numeric ids become their text', { callId: 42, senderId: 7 }, { callId: '42', senderId: '7' }],
+    [
+      'an id record gives its id',
+      { conversationId: { _id: 'c1' }, messageId: { id: 'm1' } },
+      { conversationId: 'c1', messageId: 'm1' },
+    ],
+    [
+      'ids that name nothing are left out, other fields kept',
+      { callId: {}, callerId: '', notificationId: 'n'.repeat(257), kind: 'incoming_call', x: [1] },
+      { kind: 'incoming_call', x: [1] },
+    ],
+    ['a list is no data', ['callId'], {}],
+  ])('%s', (_name, data, expected) => {
+    const { n } = load();
+    expect(n.readPushData(push(data))).toStrictEqual(expected);
+  });
+});
+
 describe('foreground presentation', () => {
   test.each([
     [

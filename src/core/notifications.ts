@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { env } from './env';
+import { isRecord, readId } from './payload';
 
 export const CALL_NOTIFICATION_CATEGORY = 'incoming_call';
 export const CALL_ACTION_ACCEPT = 'accept';
@@ -48,20 +49,40 @@ export type PushTokenFailure =
 
 export type NotificationSubscription = { remove: () => void };
 
-/** Reads the data object of a notification; never throws. */
+const PUSH_ID_FIELDS = [
+  'callId',
+  'callerId',
+  'senderId',
+  'conversationId',
+  'messageId',
+  'notificationId',
+] as const;
+
+/**
+ * Reads the data object of a notification; never throws. Its ids follow the app's one id rule (a
+ * number is an id, an object id gives its own text); an id field that names nothing is left out.
+ */
 export function readPushData(notification: unknown): PushData {
   try {
     const data = (notification as { request?: { content?: { data?: unknown } } } | null)?.request
       ?.content?.data;
-    return data && typeof data === 'object' ? (data as PushData) : {};
+    if (!isRecord(data)) return {};
+    const read: PushData = { ...data };
+    for (const key of PUSH_ID_FIELDS) {
+      if (!(key in read)) continue;
+      const id = readId(read[key]);
+      if (id) read[key] = id;
+      else delete read[key];
+    }
+    return read;
   } catch {
     return {};
   }
 }
 
+/** An id by the one id rule, or null when there is none. */
 function text(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  return String(value);
+  return readId(value) || null;
 }
 
 export function isCallCancelPush(data: PushData): boolean {

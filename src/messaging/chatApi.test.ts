@@ -67,7 +67,21 @@ describe('chat table', () => {
       '/chat/conversations/c1/messages?page=2&limit=40',
       undefined,
       { items: [RAW_MESSAGE, { id: 7, text: 'number id' }], page: 2, hasNext: true },
-      { items: [MESSAGE], page: 2, hasNext: true },
+      {
+        items: [
+          MESSAGE,
+          {
+            id: '7',
+            conversationId: '',
+            senderId: '',
+            type: 'text',
+            text: 'number id',
+            createdAt: '',
+          },
+        ],
+        page: 2,
+        hasNext: true,
+      },
     ],
     [
       'messages under their second name',

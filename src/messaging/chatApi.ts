@@ -1,6 +1,6 @@
 import { api, apiDelete, apiGet, apiPatch, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
-import type { FilePart } from '../core/api/types';
+import { filePart } from '../core/payload';
 import {
   type ChatMessage,
   type Conversation,
@@ -59,12 +59,14 @@ async function sendMessage(conversationId: string, input: SendMessageInput): Pro
   const form = new FormData();
   if (input.text) form.append('text', input.text);
   if (input.type) form.append('type', input.type);
-  const file: FilePart = {
-    uri: input.fileUri,
-    type: input.mimeType || 'image/jpeg',
-    name: input.fileName || 'upload.jpg',
-  };
-  form.append('file', file as unknown as Blob);
+  form.append(
+    'file',
+    filePart({
+      uri: input.fileUri,
+      type: input.mimeType || 'image/jpeg',
+      name: input.fileName || 'upload.jpg',
+    }),
+  );
   const response = await api.post(path, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
   });

@@ -14,7 +14,7 @@ test.each<[string, unknown, string]>([
   ['null', null, ''],
   ['empty text', '', ''],
   ['a text', 'abc', 'abc'],
-  ['a number', 42, ''],
+  ['a number', 42, '42'],
   ['a boolean', true, ''],
   ['an object with an id', { id: 'a', _id: 'b' }, 'a'],
   ['an object with an empty id and an _id', { id: '', _id: 'b' }, 'b'],
@@ -24,6 +24,7 @@ test.each<[string, unknown, string]>([
   ['an object whose _id cannot become text', { _id: Object.create(null) }, ''],
   ['an object with neither', { name: 'x' }, ''],
   ['a list', ['a'], ''],
+  ['a text over 256 characters', 'm'.repeat(257), ''],
 ])('toIdString of %s', (_name, value, expected) => {
   expect(toIdString(value)).toBe(expected);
 });
@@ -69,7 +70,7 @@ test.each<[string, unknown, Record<string, unknown>]>([
   [
     'a number id, a null type and a media text',
     { id: 9, type: null, media: 'https://m/p.jpg', text: 12 },
-    { id: '', conversationId: '', senderId: '', type: 'text', createdAt: '' },
+    { id: '9', conversationId: '', senderId: '', type: 'text', createdAt: '' },
   ],
   [
     'an unknown type is kept',
@@ -143,7 +144,8 @@ test.each<[string, unknown, Record<string, unknown>]>([
       participants: [
         { _id: 'u1', id: 'u1', displayName: 'Ann', isOnline: true },
         { id: '', displayName: 'Nameless' },
-        { id: '', displayName: 'Number id' },
+        { id: '5', displayName: 'Number id' },
+        { id: 'u9' },
       ],
       lastMessage: {
         id: 'm1',

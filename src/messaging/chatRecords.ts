@@ -1,5 +1,5 @@
 import type { MessageType } from '../core/enums';
-import { isRecord } from '../core/payload';
+import { firstId, isRecord, readId } from '../core/payload';
 
 type Rec = Record<string, unknown>;
 
@@ -61,28 +61,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** The text form of an object id; a plain object has none ("[object Object]"). */
-function ownTextForm(value: unknown): string {
-  try {
-    const form = String(value);
-    return form.startsWith('[object ') ? '' : form;
-  } catch {
-    return '';
-  }
-}
-
-/** Any id the server sends, as text. Bare numbers are not taken as ids. */
-export function toIdString(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (!isRecord(value)) return '';
-  if (nonEmpty(value.id)) return value.id;
-  if (nonEmpty(value._id)) return value._id;
-  if (present(value._id)) return ownTextForm(value._id);
-  return '';
-}
-
-/** A record's own id; an object id under `_id` gives its text form. */
-const recordId = (raw: Rec) => toIdString(raw.id) || toIdString(raw._id) || toIdString(raw);
+/** Any id the server sends, as text: the app's one id rule. */
+export const toIdString = readId;
 
 function deletedAtOf(raw: Rec, createdAt: string): string | undefined {
   const stamp = raw.deletedAt;
@@ -95,9 +75,9 @@ export function normalizeChatMessage(payload: unknown): ChatMessage {
   const raw = isRecord(payload) ? payload : {};
   const createdAt = text(raw.createdAt);
   const message: ChatMessage = {
-    id: recordId(raw),
-    conversationId: toIdString(raw.conversationId) || toIdString(raw.conversation),
-    senderId: toIdString(raw.senderId) || toIdString(raw.sender),
+    id: readId(raw),
+    conversationId: firstId(raw.conversationId, raw.conversation),
+    senderId: firstId(raw.senderId, raw.sender),
     type: nonEmpty(raw.type) ? raw.type : 'text',
     createdAt,
   };
@@ -115,9 +95,9 @@ function participantsOf(list: unknown): ConversationParticipant[] {
   const kept: ConversationParticipant[] = [];
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    const id = toIdString(entry);
+    const id = readId(entry);
     if (!id && !nonEmpty(entry.displayName)) continue;
-    kept.push({ ...entry, id: id || text(entry.id) });
+    kept.push({ ...entry, id });
   }
   return kept;
 }
@@ -125,7 +105,7 @@ function participantsOf(list: unknown): ConversationParticipant[] {
 export function normalizeConversation(payload: unknown): Conversation {
   const raw = isRecord(payload) ? payload : {};
   const conversation: Conversation = {
-    id: recordId(raw),
+    id: readId(raw),
     participants: participantsOf(raw.participants),
     unreadCount:
       typeof raw.unreadCount === 'number' && Number.isFinite(raw.unreadCount)
