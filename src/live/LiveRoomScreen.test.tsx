@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { stageFake } from '../../test/mocks/liveKitStage';
 import { renderRoomStack } from '../../test/mocks/roomStack';
@@ -8,6 +9,8 @@ import { type AuthUser, useAuthStore } from '../core/authStore';
 import { liveApi } from './liveApi';
 import { type LiveRoom, normalizeLiveRoom } from './liveRoom';
 import { LiveRoomScreen } from './LiveRoomScreen';
+import { videoColors } from '../media/videoColors';
+import { type ResolvedTheme, useThemeStore } from '../ui/theme/themeStore';
 
 jest.mock('../media/LiveKitStage', () => require('../../test/mocks/liveKitStage').stageModule);
 jest.mock('./liveApi', () => ({
@@ -101,6 +104,22 @@ test('while the record loads everyone is a viewer and no media token is asked fo
   expect(api.join).not.toHaveBeenCalled();
   expect(api.hostToken).not.toHaveBeenCalled();
 });
+
+test.each<ResolvedTheme>(['light', 'dark'])(
+  'in the %s theme the title and back arrow over the video are drawn in the video colour',
+  async (theme) => {
+    useThemeStore.setState({ resolved: theme });
+    const { view } = await openRoom({ liveId: 'L1' });
+    const title = StyleSheet.flatten(screen.getByText('Sunset talk').props.style);
+    const back = screen
+      .UNSAFE_getAllByType(Ionicons)
+      .find((icon) => icon.props.name === 'chevron-back')?.props.color;
+    // The theme goes back with nothing on screen to redraw.
+    view.unmount();
+    useThemeStore.setState({ resolved: 'dark' });
+    expect([title.color, back]).toEqual([videoColors.onVideo, videoColors.onVideo]);
+  },
+);
 
 test('a sparse stream payload falls back to the defaults and the viewer still joins', async () => {
   api.get.mockResolvedValue(normalizeLiveRoom({ live: { _id: 'L1', host: 'h9' } }));

@@ -201,6 +201,7 @@ export function LiveRoomScreen() {
           <Header
             title={record?.title ?? 'Live'}
             showBack
+            color={videoColors.onVideo}
             right={
               <Pressable accessibilityRole="button" onPress={() => void session?.exit()}>
                 <Text variant="label" color={colors.danger}>

@@ -13,11 +13,13 @@ export type HeaderProps = {
   onBack?: () => void;
   showBack?: boolean;
   right?: ReactNode;
+  /** Title and back arrow colour, for a header drawn over video in either theme. */
+  color?: string;
 };
 
 const backSlop = { top: 12, bottom: 12, left: 12, right: 12 };
 
-export function Header({ title, subtitle, onBack, showBack, right }: HeaderProps) {
+export function Header({ title, subtitle, onBack, showBack, right, color }: HeaderProps) {
   const colors = useThemeColors();
   // Read without throwing, so a header outside a navigator still draws.
   const navigation = useContext(NavigationContext);
@@ -28,11 +30,11 @@ export function Header({ title, subtitle, onBack, showBack, right }: HeaderProps
       <View style={styles.left}>
         {back ? (
           <Pressable accessibilityRole="button" hitSlop={backSlop} onPress={back}>
-            <Ionicons name="chevron-back" size={24} color={colors.text} />
+            <Ionicons name="chevron-back" size={24} color={color ?? colors.text} />
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text variant="h3" numberOfLines={1}>
+          <Text variant="h3" color={color} numberOfLines={1}>
             {title}
           </Text>
           {subtitle ? (
