@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions } from 'react-native';
 
 import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
+import { darkColors, lightColors } from '../ui/theme/colors';
+import { useThemeStore } from '../ui/theme/themeStore';
 
 const authRoute = () => {
   const auth = navigationRef.getRootState()?.routes[0]?.state;
@@ -17,6 +20,8 @@ beforeEach(async () => {
   render(<App />);
   await act(async () => undefined);
 });
+
+afterEach(() => useThemeStore.setState({ preference: 'dark', resolved: 'dark' }));
 
 test.each([
   [
@@ -58,3 +63,30 @@ test.each([
   await act(async () => undefined);
   expect(authRoute()).toBe(route);
 });
+
+/** The red, green and blue of a "#RRGGBB" or "rgba(…)" colour. */
+const rgbOf = (color: string) =>
+  color.startsWith('#')
+    ? [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16))
+    : color.match(/\d+/g)!.slice(0, 3).map(Number);
+
+test.each([
+  ['light', lightColors.bg],
+  ['dark', darkColors.bg],
+] as const)(
+  'in the %s theme the hero fades into the background with no darker veil',
+  async (theme, bg) => {
+    screen.unmount();
+    useThemeStore.setState({ preference: theme, resolved: theme });
+    render(<App />);
+    await act(async () => undefined);
+    const veils = within(screen.getByTestId('welcome-carousel'))
+      .UNSAFE_getAllByType(LinearGradient)
+      .map((g) => g.props.colors);
+    expect(veils).toHaveLength(3);
+    for (const stops of veils) {
+      expect(stops.map(rgbOf)).toEqual([rgbOf(bg), rgbOf(bg), rgbOf(bg)]);
+      expect(stops.at(-1)).toBe(bg);
+    }
+  },
+);

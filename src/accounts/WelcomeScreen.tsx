@@ -5,6 +5,7 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -33,6 +34,20 @@ export const WELCOME_SLIDES = [
   },
 ];
 
+/** A `#RRGGBB` colour at the given opacity. */
+function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
+}
+
+/**
+ * The hero's veil is the background itself fading in (the dark theme's overlay is its background
+ * at 72%): a fixed dark veil, or a fade from transparent black, would smear grey over a light one.
+ */
+function heroVeil(background: string): [string, string, string] {
+  return [withOpacity(background, 0), withOpacity(background, 0.72), background];
+}
+
 export function WelcomeScreen() {
   const c = useThemeColors();
   const navigation = useAuthNavigation();
@@ -51,6 +66,8 @@ export function WelcomeScreen() {
       <FlatList
         testID="welcome-carousel"
         data={WELCOME_SLIDES}
+        // The slides' veil follows the theme.
+        extraData={c.bg}
         keyExtractor={(item) => item.title}
         horizontal
         pagingEnabled
@@ -66,14 +83,19 @@ export function WelcomeScreen() {
               resizeMode="contain"
             />
             <LinearGradient
-              colors={['transparent', c.overlay, c.bg]}
+              colors={heroVeil(c.bg)}
               locations={[0.45, 0.78, 1]}
               style={StyleSheet.absoluteFill}
             />
           </View>
         )}
       />
-      <View style={styles.bottom}>
+      {/* Scrolls rather than clipping when large system text outgrows a small screen. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.bottom}
+        showsVerticalScrollIndicator={false}
+      >
         <Image source={logoImage} style={styles.logo} resizeMode="contain" />
         <Text variant="hero">Velmora</Text>
         <Text variant="h2">{slide.title}</Text>
@@ -106,7 +128,7 @@ export function WelcomeScreen() {
           fullWidth
           onPress={() => navigation.navigate('Onboarding')}
         />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -114,7 +136,7 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'flex-end',
     paddingHorizontal: spacing.screen,
     paddingBottom: spacing.lg,

@@ -183,7 +183,6 @@ export function DiscoverScreen() {
     <Frame>
       <Header
         title="Discover"
-        subtitle="Online people first, then popular hosts. Or search anyone by name."
         right={
           <Button
             title="Group"
@@ -193,6 +192,10 @@ export function DiscoverScreen() {
           />
         }
       />
+      {/* Below the title row at full width, so large text wraps instead of meeting "Group". */}
+      <Text variant="caption" muted style={styles.caption}>
+        Online people first, then popular hosts. Or search anyone by name.
+      </Text>
       <LocationChip location={location.data} onPress={() => navigation.navigate('LocationSetup')} />
       <SearchBar
         value={typed}
@@ -317,6 +320,7 @@ function DiscoverEmpty({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  caption: { marginTop: -spacing.sm, marginBottom: spacing.md },
   location: {
     flexDirection: 'row',
     alignItems: 'center',
