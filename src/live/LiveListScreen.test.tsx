@@ -134,6 +134,8 @@ describe('the list', () => {
     expect(screen.queryByText('Host L1 · 3 watching')).toBeNull();
     expect(screen.getByText('Host L2 · 0 watching')).toBeTruthy();
     expect(screen.queryByTestId('live-thumbnail', { includeHiddenElements: true })).toBeNull();
+    // The list lays itself out again a frame after its rows first show.
+    await sleep(20);
   });
 
   test('only ended streams show "No one is live"; an approved host gets "Go live"', async () => {
@@ -157,6 +159,7 @@ describe('the list', () => {
     expect(await screen.findByText('Live is down for maintenance')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Stream L1')).toBeTruthy();
+    await sleep(20);
   });
 
   test('signed out, nothing is asked for', async () => {
@@ -282,5 +285,6 @@ describe('card previews', () => {
       ]),
     );
     expect(screen.getByTestId('video:host-L1').props.objectFit).toBe('cover');
+    await sleep(20);
   });
 });

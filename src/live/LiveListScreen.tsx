@@ -1,8 +1,9 @@
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
@@ -19,6 +20,7 @@ import { Skeleton } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { useDebounce } from '../ui/hooks/useDebounce';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
+import { useRowKeys } from '../ui/listKeys';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -48,7 +50,9 @@ function LiveCard({
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       <View style={styles.picture}>
+        {/* Keyed by the room: a reused cell must not carry another room's failed preview. */}
         <LiveCardPreview
+          key={room.id}
           liveId={room.id}
           thumbnailUrl={room.thumbnailUrl}
           active={previewActive}
@@ -85,6 +89,8 @@ function LiveCard({
   );
 }
 
+const Gap = () => <View style={styles.gap} />;
+
 /** The streams that are live now, searchable by host name. */
 export function LiveListScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
@@ -102,19 +108,23 @@ export function LiveListScreen() {
     enabled: signedIn,
   });
   const rooms = (query.data?.items ?? []).filter((room) => room.status === 'live');
+  const keyOf = useRowKeys(rooms);
+  const waiting = query.isPending || !signedIn;
+  const shown = waiting ? [] : rooms;
 
-  let content;
-  if (query.isPending || !signedIn) {
-    content = <Skeleton height={200} borderRadius={radius.lg} />;
+  // Shown in place of the cards while there are none.
+  let placeholder;
+  if (waiting) {
+    placeholder = <Skeleton height={200} borderRadius={radius.lg} />;
   } else if (query.isError && rooms.length === 0) {
-    content = (
+    placeholder = (
       <ErrorView
         message={getErrorMessage(query.error, 'Could not load live rooms')}
         onRetry={() => void query.refetch()}
       />
     );
-  } else if (rooms.length === 0) {
-    content = settled ? (
+  } else {
+    placeholder = settled ? (
       <EmptyState
         icon="radio-outline"
         title="No live match"
@@ -127,21 +137,8 @@ export function LiveListScreen() {
         description="No one is live right now. Pull to refresh or check back soon."
       />
     );
-  } else {
-    content = rooms.map((room, index) => (
-      <LiveCard
-        key={room.id}
-        room={room}
-        previewActive={
-          focused &&
-          room.id !== '' &&
-          index < maxActivePreviews &&
-          recordHostId(room) !== (user?.id ?? '')
-        }
-        onOpen={() => navigation.navigate('LiveRoom', { liveId: room.id })}
-      />
-    ));
   }
+  const userId = user?.id ?? '';
 
   return (
     <Screen padded={false}>
@@ -158,8 +155,25 @@ export function LiveListScreen() {
         />
         <SearchBar value={search} onChangeText={setSearch} placeholder="Search host name…" />
       </View>
-      <ScrollView
+      <FlashList
         testID="live-list"
+        data={shown}
+        keyExtractor={keyOf}
+        extraData={focused}
+        renderItem={({ item: room, index }) => (
+          <LiveCard
+            room={room}
+            previewActive={
+              focused &&
+              room.id !== '' &&
+              index < maxActivePreviews &&
+              recordHostId(room) !== userId
+            }
+            onOpen={() => navigation.navigate('LiveRoom', { liveId: room.id })}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={placeholder}
         contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
         refreshControl={
           <RefreshControl
@@ -169,9 +183,7 @@ export function LiveListScreen() {
             colors={[colors.pink]}
           />
         }
-      >
-        {content}
-      </ScrollView>
+      />
     </Screen>
   );
 }
@@ -180,9 +192,9 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   list: {
     paddingHorizontal: spacing.lg,
-    gap: spacing.lg,
     flexGrow: 1,
   },
+  gap: { height: spacing.lg },
   card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
   picture: { height: 180 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { Alert, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { queryKeys } from '../core/queryKeys';
@@ -9,6 +10,7 @@ import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
 import { Screen } from '../ui/components/Screen';
 import { SkeletonRow } from '../ui/components/Skeleton';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { moderationApi, type UserSummary } from './peopleApi';
@@ -28,6 +30,7 @@ export function BlockedUsersScreen() {
     />
   );
   const items: UserSummary[] = blocks.data?.items ?? [];
+  const keyOf = useRowKeys(items);
 
   const unblock = async (userId: string) => {
     try {
@@ -38,40 +41,41 @@ export function BlockedUsersScreen() {
     }
   };
 
-  let body;
+  // Shown in place of the rows while there are none.
+  let placeholder;
   if (blocks.isLoading) {
-    body = <SkeletonRow />;
+    placeholder = <SkeletonRow />;
   } else if (blocks.isError && items.length === 0) {
-    body = (
+    placeholder = (
       <ErrorView message={getErrorMessage(blocks.error)} onRetry={() => void blocks.refetch()} />
     );
-  } else if (items.length === 0) {
-    body = <EmptyState title="No blocked users" icon="ban-outline" />;
   } else {
-    body = items.map((person) => (
-      <View key={String(person.id)} style={styles.pair}>
-        <UserCard user={person} variant="row" />
-        <Button
-          title="Unblock"
-          size="sm"
-          variant="outline"
-          style={styles.unblock}
-          onPress={() => void unblock(String(person.id))}
-        />
-      </View>
-    ));
+    placeholder = <EmptyState title="No blocked users" icon="ban-outline" />;
   }
 
   return (
     <Screen>
       <Header title="Blocked users" showBack />
-      <ScrollView
+      <FlashList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item: person }) => (
+          <View style={styles.pair}>
+            <UserCard user={person} variant="row" />
+            <Button
+              title="Unblock"
+              size="sm"
+              variant="outline"
+              style={styles.unblock}
+              onPress={() => void unblock(String(person.id))}
+            />
+          </View>
+        )}
+        ListEmptyComponent={placeholder}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
-      >
-        {body}
-      </ScrollView>
+      />
     </Screen>
   );
 }

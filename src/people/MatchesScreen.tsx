@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { readId } from '../core/payload';
@@ -8,6 +9,7 @@ import { ErrorView } from '../ui/components/ErrorView';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Tabs } from '../ui/components/Tabs';
 import { Text } from '../ui/components/Text';
+import { useRowKeys } from '../ui/listKeys';
 import { SectionHeader } from '../ui/kit/SectionHeader';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -25,6 +27,8 @@ const TABS = [
   { key: 'likes', label: 'Likes you' },
 ] as const;
 
+const Gap = () => <View style={styles.gap} />;
+
 export function MatchesScreen() {
   const c = useThemeColors();
   const tabBarInset = useTabBarInset();
@@ -34,29 +38,31 @@ export function MatchesScreen() {
   const likes = useLikes();
   const shown = tab === 'matches' ? matches : likes;
   const people: UserSummary[] = shown.data?.items ?? [];
+  const keyOf = useRowKeys(people);
 
   const openProfile = (person: UserSummary) => {
     const userId = readId(person.id);
     if (userId) navigation.navigate('PublicProfile', { userId });
   };
 
-  let body;
+  // Shown in place of the rows while there are none.
+  let placeholder;
   if (shown.isLoading) {
-    body = (
-      <>
+    placeholder = (
+      <View style={styles.rows}>
         <SkeletonRow />
         <SkeletonRow />
-      </>
+      </View>
     );
   } else if (shown.isError && people.length === 0) {
-    body = (
+    placeholder = (
       <ErrorView
         message={getErrorMessage(shown.error, 'Could not load')}
         onRetry={() => void shown.refetch()}
       />
     );
-  } else if (people.length === 0) {
-    body = (
+  } else {
+    placeholder = (
       <EmptyState
         title={tab === 'matches' ? 'No matches yet' : 'No likes yet'}
         description="Like people on Discover to spark a match."
@@ -65,15 +71,6 @@ export function MatchesScreen() {
         onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
       />
     );
-  } else {
-    body = people.map((person, index) => (
-      <UserCard
-        key={readId(person.id) || `at-${index}`}
-        user={person}
-        variant="row"
-        onPress={() => openProfile(person)}
-      />
-    ));
   }
 
   return (
@@ -83,8 +80,24 @@ export function MatchesScreen() {
         People who liked you back — spark a conversation.
       </Text>
       <Tabs tabs={TABS} value={tab} onChange={setTab} />
-      <ScrollView
+      <FlashList
         style={styles.fill}
+        data={people}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <UserCard user={item} variant="row" onPress={() => openProfile(item)} />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          tab === 'matches' ? (
+            <SectionHeader
+              title="Your connections"
+              subtitle={`${matches.data?.items.length ?? 0} mutual`}
+              flush
+            />
+          ) : null
+        }
+        ListEmptyComponent={placeholder}
         refreshControl={
           <RefreshControl
             refreshing={shown.isRefetching}
@@ -95,16 +108,7 @@ export function MatchesScreen() {
         }
         contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
         showsVerticalScrollIndicator={false}
-      >
-        {tab === 'matches' ? (
-          <SectionHeader
-            title="Your connections"
-            subtitle={`${matches.data?.items.length ?? 0} mutual`}
-            flush
-          />
-        ) : null}
-        <View style={styles.rows}>{body}</View>
-      </ScrollView>
+      />
     </PeopleFrame>
   );
 }
@@ -114,4 +118,5 @@ const styles = StyleSheet.create({
   caption: { marginBottom: spacing.md },
   list: { paddingTop: spacing.md },
   rows: { gap: spacing.sm },
+  gap: { height: spacing.sm },
 });

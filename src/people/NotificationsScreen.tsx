@@ -1,4 +1,5 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useCallStore } from '../calls/callStore';
 import { Button } from '../ui/components/Button';
@@ -8,6 +9,7 @@ import { Header } from '../ui/components/Header';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { formatRelative } from '../ui/format';
+import { useRowKeys } from '../ui/listKeys';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -23,6 +25,7 @@ export function NotificationsScreen() {
   const setIncoming = useCallStore((s) => s.setIncoming);
   const { list, markRead, markAllRead } = useNotifications();
   const items = list.data?.items ?? [];
+  const keyOf = useRowKeys(items);
 
   const open = (item: NotificationItem) =>
     void openInboxEntry(item, {
@@ -31,17 +34,16 @@ export function NotificationsScreen() {
       setIncoming,
     });
 
-  let body;
+  // Shown in place of the rows while there are none.
+  let placeholder;
   if (list.isLoading) {
-    body = <SkeletonRow />;
+    placeholder = <SkeletonRow />;
   } else if (list.isError && items.length === 0) {
-    body = <ErrorView message="Could not load notifications" onRetry={() => void list.refetch()} />;
-  } else if (items.length === 0) {
-    body = <EmptyState title="You're all caught up" icon="notifications-outline" />;
+    placeholder = (
+      <ErrorView message="Could not load notifications" onRetry={() => void list.refetch()} />
+    );
   } else {
-    body = items.map((item, index) => (
-      <Entry key={item.id || `at-${index}`} item={item} onPress={() => open(item)} />
-    ));
+    placeholder = <EmptyState title="You're all caught up" icon="notifications-outline" />;
   }
 
   return (
@@ -53,7 +55,12 @@ export function NotificationsScreen() {
           <Button title="Read all" size="sm" variant="ghost" onPress={() => markAllRead.mutate()} />
         }
       />
-      <ScrollView
+      <FlashList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Entry item={item} onPress={() => open(item)} />}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={placeholder}
         refreshControl={
           <RefreshControl
             refreshing={list.isRefetching}
@@ -64,12 +71,12 @@ export function NotificationsScreen() {
         }
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
-      >
-        {body}
-      </ScrollView>
+      />
     </PeopleFrame>
   );
 }
+
+const Gap = () => <View style={styles.gap} />;
 
 function Entry({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
   const c = useThemeColors();
@@ -100,7 +107,8 @@ function Entry({ item, onPress }: { item: NotificationItem; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  list: { gap: spacing.sm, paddingBottom: 120 },
+  list: { paddingBottom: 120 },
+  gap: { height: spacing.sm },
   entry: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.lg, borderWidth: 1 },
   read: { opacity: 0.6 },
 });

@@ -6,11 +6,12 @@ import { getErrorMessage } from '../core/api/errors';
 import { EmptyState } from '../ui/components/EmptyState';
 import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
-import { Screen } from '../ui/components/Screen';
+import { ScreenList } from '../ui/components/ScreenList';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { type TabItem, Tabs } from '../ui/components/Tabs';
 import { Text } from '../ui/components/Text';
 import { formatDateTime } from '../ui/format';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import type { WalletTransaction } from './walletApi';
@@ -47,31 +48,39 @@ export function TransactionsScreen() {
   const gold = useQuery(goldTxQuery(LEDGER_LIMIT));
   const shown = ledger === 'diamonds' ? diamonds : gold;
   const entries = ledgerItems(shown.data);
+  const keyOf = useRowKeys(entries);
 
-  let body;
+  // Shown in place of the rows while there are none.
+  let placeholder;
   if (shown.isLoading) {
-    body = <SkeletonRow />;
+    placeholder = <SkeletonRow />;
   } else if (shown.isError && entries.length === 0) {
-    body = (
+    placeholder = (
       <ErrorView message={getErrorMessage(shown.error)} onRetry={() => void shown.refetch()} />
     );
-  } else if (entries.length === 0) {
-    body = <EmptyState title="No transactions" />;
   } else {
-    body = entries.map((entry, index) => <LedgerRow key={entry.id ?? index} entry={entry} />);
+    placeholder = <EmptyState title="No transactions" />;
   }
 
   return (
-    <Screen scroll onRefresh={() => shown.refetch()}>
-      <Header title="Transactions" showBack />
-      <Tabs tabs={TABS} value={ledger} onChange={setLedger} />
-      <View style={styles.list}>{body}</View>
-    </Screen>
+    <ScreenList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <LedgerRow entry={item} />}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <Header title="Transactions" showBack />
+          <Tabs tabs={TABS} value={ledger} onChange={setLedger} />
+        </View>
+      }
+      ListEmptyComponent={placeholder}
+      onRefresh={() => shown.refetch()}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: spacing.lg },
+  top: { paddingBottom: spacing.lg },
   row: {
     gap: spacing.xxs,
     paddingVertical: spacing.md,
