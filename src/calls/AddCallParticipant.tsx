@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Alert, FlatList, Modal, Pressable, StyleSheet } from 'react-native';
+import { Alert, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { apiGet } from '../core/api/client';
 import { getErrorMessage } from '../core/api/errors';
@@ -9,7 +10,9 @@ import type { CallType } from '../core/enums';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
 import { Input } from '../ui/components/Input';
+import { SectionError } from '../ui/components/SectionError';
 import { Text } from '../ui/components/Text';
+import { useRowKeys } from '../ui/listKeys';
 import { Chip } from '../ui/kit/Chip';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
@@ -171,12 +174,13 @@ function CandidateList({
     if (me) present.add(me);
     return (query.data ?? []).filter((p) => p.id && !present.has(String(p.id)));
   }, [query.data, participants, peerId, me]);
+  const keyOf = useRowKeys(people);
 
   return (
-    <FlatList
+    <FlashList
       style={styles.list}
       data={people}
-      keyExtractor={(p) => String(p.id)}
+      keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
@@ -187,9 +191,17 @@ function CandidateList({
         </Pressable>
       )}
       ListEmptyComponent={
-        <Text muted center style={styles.empty}>
-          {query.isLoading ? 'Loading…' : 'No users found'}
-        </Text>
+        query.isError && !query.data ? (
+          <SectionError
+            message={getErrorMessage(query.error, 'Could not load people')}
+            onRetry={() => void query.refetch()}
+            style={styles.empty}
+          />
+        ) : (
+          <Text muted center style={styles.empty}>
+            {query.isLoading ? 'Loading…' : 'No users found'}
+          </Text>
+        )
       }
     />
   );
@@ -205,7 +217,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.md,
   },
-  list: { maxHeight: 240 },
+  // Sized by its rows up to 240, inside a card that is sized by its content.
+  list: { maxHeight: 240, flexGrow: 0, flexBasis: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   name: { flex: 1 },
   empty: { paddingVertical: spacing.md },

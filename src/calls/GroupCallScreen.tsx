@@ -1,19 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/useAuth';
 import { getErrorMessage } from '../core/api/errors';
 import { CallType } from '../core/enums';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
+import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
 import { Screen } from '../ui/components/Screen';
 import { SearchBar } from '../ui/components/SearchBar';
 import { Text } from '../ui/components/Text';
 import { displayName } from '../ui/format';
 import { useDebounce } from '../ui/hooks/useDebounce';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { callsApi } from './callsApi';
@@ -75,6 +78,7 @@ export function GroupCallScreen() {
     queryFn: () => fetchGroupCallUsers(query),
   });
   const listed = (people.data ?? []).filter((p) => p.id !== user?.id);
+  const keyOf = useRowKeys(listed);
 
   const pick = (person: GroupCallPerson) => {
     const next = togglePick(selected, person);
@@ -106,10 +110,11 @@ export function GroupCallScreen() {
         {`Select up to ${GROUP_CALL_MAX} people. Selected: ${selected.length}`}
       </Text>
       <SearchBar value={search} onChangeText={setSearch} placeholder="Search online…" />
-      <FlatList
+      <FlashList
         style={styles.list}
         data={listed}
-        keyExtractor={(person) => String(person.id)}
+        keyExtractor={keyOf}
+        extraData={selected}
         renderItem={({ item }) => (
           <PersonRow
             person={item}
@@ -118,9 +123,16 @@ export function GroupCallScreen() {
           />
         )}
         ListEmptyComponent={
-          <Text muted center style={styles.empty}>
-            {people.isLoading ? 'Loading…' : 'No users found'}
-          </Text>
+          people.isError && !people.data ? (
+            <ErrorView
+              message={getErrorMessage(people.error, 'Could not load people')}
+              onRetry={() => void people.refetch()}
+            />
+          ) : (
+            <Text muted center style={styles.empty}>
+              {people.isLoading ? 'Loading…' : 'No users found'}
+            </Text>
+          )
         }
         keyboardShouldPersistTaps="handled"
       />

@@ -136,6 +136,7 @@ test('a failed first load of the popular hosts shows the error view with a worki
   expect(await screen.findByText('Could not load popular')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Kiran')).toBeTruthy();
+  await settled();
   expect(screen.queryByText('Could not load popular')).toBeNull();
 });
 

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
@@ -10,12 +11,15 @@ import type { MainTabParamList } from '../core/routes';
 import { useBadges } from '../core/tasks/useBadges';
 import { usePlatformStats, useSettings } from '../core/useSettings';
 import { Avatar } from '../ui/components/Avatar';
+import { getErrorMessage } from '../core/api/errors';
 import { ErrorView } from '../ui/components/ErrorView';
+import { SectionError } from '../ui/components/SectionError';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { displayName } from '../ui/format';
 import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
+import { useRowKeys } from '../ui/listKeys';
 import { Chip } from '../ui/kit/Chip';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
@@ -75,6 +79,7 @@ export function HomeScreen() {
   const online = people.filter((person) => person.isOnline === true);
   const activeNow = online.slice(0, ACTIVE_NOW_MAX);
   const popularHosts = listedPeople(popular.data);
+  const popularKey = useRowKeys(popularHosts);
   const topHosts = listedPeople(topRated.data?.items).slice(0, TOP_RATED_MAX);
   const nearby = people.slice(0, NEARBY_MAX);
   const loading = popular.isLoading || topRated.isLoading;
@@ -215,6 +220,12 @@ export function HomeScreen() {
               <View style={styles.inset}>
                 <SkeletonRow />
               </View>
+            ) : home.isError && home.data === undefined ? (
+              <SectionError
+                message={getErrorMessage(home.error, 'Could not load people')}
+                onRetry={() => void home.refetch()}
+                style={styles.inset}
+              />
             ) : (
               <Text variant="caption" muted style={styles.inset}>
                 No one online yet — check Discover.
@@ -235,15 +246,17 @@ export function HomeScreen() {
             ) : popular.isError && popular.data === undefined ? (
               <ErrorView message="Could not load popular" onRetry={() => void popular.refetch()} />
             ) : (
-              <ScrollView
+              <FlashList
                 horizontal
+                data={popularHosts}
+                keyExtractor={popularKey}
+                renderItem={({ item }) => (
+                  <HostTile host={item} onPress={() => open.person(item)} />
+                )}
+                ItemSeparatorComponent={TileGap}
                 showsHorizontalScrollIndicator={false}
-                contentContainerStyle={[styles.row, styles.rowInset]}
-              >
-                {popularHosts.map((host) => (
-                  <HostTile key={String(host.id)} host={host} onPress={() => open.person(host)} />
-                ))}
-              </ScrollView>
+                contentContainerStyle={styles.rowInset}
+              />
             )}
           </Section>
 
@@ -286,6 +299,8 @@ function Section({ children, ...header }: SectionHeaderProps & { children: React
     </View>
   );
 }
+
+const TileGap = () => <View style={styles.tileGap} />;
 
 function HostTile({ host, onPress }: { host: UserSummary; onPress: () => void }) {
   const c = useThemeColors();
@@ -350,4 +365,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   tileName: { maxWidth: 100 },
+  tileGap: { width: spacing.md },
 });

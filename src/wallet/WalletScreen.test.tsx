@@ -136,7 +136,7 @@ describe('balances, packs and activity', () => {
   test('missing or unreadable balances show 0; no packs and no activity show their empty texts', async () => {
     signIn({ role: 'admin' });
     serve({ wallet: { diamonds: 'many' }, packs: [] });
-    rest.on('GET /wallet/diamonds/transactions', { status: 400, body: { success: false } });
+    rest.on('GET /wallet/diamonds/transactions', { data: { items: [], page: 1, hasNext: false } });
     await renderWallet();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByText('No packages')).toBeTruthy();
@@ -160,6 +160,21 @@ describe('balances, packs and activity', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('7')).toBeTruthy();
     await waitFor(() => expect(client.isFetching()).toBe(0));
+  });
+
+  test('what is typed in the payout form stays while a refresh brings more packs above it', async () => {
+    signIn({ role: 'admin' });
+    await renderWallet();
+    fireEvent.changeText(screen.getByPlaceholderText('Gold amount'), '12.5');
+    rest.on('GET /payments/packages', {
+      data: { packages: [...PACKS, { id: 'p2000', diamonds: 2000, price: 1499 }] },
+    });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('2.0K◆')).toBeTruthy();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(screen.getByPlaceholderText('Gold amount').props.value).toBe('12.5');
   });
 
   test('pull to refresh fetches the balance, packs and activity again', async () => {

@@ -5,13 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../accounts/useAuth';
 import { Badge } from '../ui/components/Badge';
 import { EmptyState } from '../ui/components/EmptyState';
+import { getErrorMessage } from '../core/api/errors';
 import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
 import { Screen } from '../ui/components/Screen';
+import { ScreenList } from '../ui/components/ScreenList';
+import { SectionError } from '../ui/components/SectionError';
 import { Skeleton } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { formatDiamonds, formatMoney } from '../ui/format';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
+import { rowKeys } from '../ui/listKeys';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { SectionHeader } from '../ui/kit/SectionHeader';
@@ -97,6 +101,76 @@ function ActivityRow({ entry }: { entry: Partial<WalletTransaction> }) {
   );
 }
 
+/** The screen below its balance card, as the rows of one list: the packs two to a row, the payout form, the activity. */
+type WalletRow =
+  | { kind: 'packsTitle' }
+  | { kind: 'packs'; packs: DiamondPackage[]; first: boolean; last: boolean }
+  | { kind: 'noPacks' }
+  | { kind: 'packsFailed' }
+  | { kind: 'withdraw' }
+  | { kind: 'activityTitle' }
+  | { kind: 'activity'; entry: Partial<WalletTransaction>; last: boolean }
+  | { kind: 'noActivity' }
+  | { kind: 'activityFailed' };
+
+type Keyed = { key: string; row: WalletRow };
+
+function walletRows({
+  packs,
+  packsFailed,
+  entries,
+  activityFailed,
+  sellsPacks,
+  hostLike,
+}: {
+  packs: DiamondPackage[] | null;
+  packsFailed: boolean;
+  entries: Partial<WalletTransaction>[];
+  activityFailed: boolean;
+  sellsPacks: boolean;
+  hostLike: boolean;
+}): Keyed[] {
+  const rows: Keyed[] = [];
+  if (sellsPacks) {
+    rows.push({ key: 'packs-title', row: { kind: 'packsTitle' } });
+    const list = packs ?? [];
+    if (list.length > 0) {
+      const keys = rowKeys(list);
+      for (let i = 0; i < list.length; i += 2) {
+        rows.push({
+          key: `packs:${keys.slice(i, i + 2).join('|')}`,
+          row: {
+            kind: 'packs',
+            packs: list.slice(i, i + 2),
+            first: i === 0,
+            last: i + 2 >= list.length,
+          },
+        });
+      }
+    } else if (packsFailed) {
+      rows.push({ key: 'packs-failed', row: { kind: 'packsFailed' } });
+    } else {
+      rows.push({ key: 'no-packs', row: { kind: 'noPacks' } });
+    }
+  }
+  if (hostLike) rows.push({ key: 'withdraw', row: { kind: 'withdraw' } });
+  rows.push({ key: 'activity-title', row: { kind: 'activityTitle' } });
+  if (entries.length > 0) {
+    const keys = rowKeys(entries);
+    entries.forEach((entry, index) =>
+      rows.push({
+        key: `activity:${keys[index]}`,
+        row: { kind: 'activity', entry, last: index === entries.length - 1 },
+      }),
+    );
+  } else if (activityFailed) {
+    rows.push({ key: 'activity-failed', row: { kind: 'activityFailed' } });
+  } else {
+    rows.push({ key: 'no-activity', row: { kind: 'noActivity' } });
+  }
+  return rows;
+}
+
 export function WalletScreen() {
   const colors = useThemeColors();
   const tabBarInset = useTabBarInset();
@@ -133,66 +207,109 @@ export function WalletScreen() {
   // A disabled query's refetch would still fetch, so the packs are left out for hosts.
   const refresh = () =>
     Promise.all([wallet.refetch(), sellsPacks && packages.refetch(), activity.refetch()]);
-  const packs = packages.data ?? [];
-  const entries = ledgerItems(activity.data);
+  const rows = walletRows({
+    packs: packages.data ?? null,
+    packsFailed: packages.isError && packages.data === undefined,
+    entries: ledgerItems(activity.data),
+    activityFailed: activity.isError && activity.data === undefined,
+    sellsPacks,
+    hostLike,
+  });
+
+  const renderRow = ({ item: { row } }: { item: Keyed }) => {
+    switch (row.kind) {
+      case 'packsTitle':
+        return <SectionHeader title="Buy diamonds" subtitle="Instant top-up via Razorpay" flush />;
+      case 'packs':
+        return (
+          <View style={[styles.packs, !row.first && styles.packsNext, row.last && styles.section]}>
+            {row.packs.map((pack, index) => (
+              <PackCard
+                key={pack.id ?? index}
+                pack={pack}
+                disabled={buying}
+                onPress={() => buy(pack.id)}
+              />
+            ))}
+          </View>
+        );
+      case 'noPacks':
+        return (
+          <View style={styles.section}>
+            <EmptyState title="No packages" description="Diamond packs will appear here." />
+          </View>
+        );
+      case 'packsFailed':
+        return (
+          <SectionError
+            message={getErrorMessage(packages.error, 'Could not load packages')}
+            onRetry={() => void packages.refetch()}
+            style={styles.section}
+          />
+        );
+      case 'withdraw':
+        return (
+          <View style={styles.section}>
+            <SectionHeader
+              title="Withdraw gold"
+              subtitle="UPI, bank transfer, or net banking"
+              flush
+            />
+            <WithdrawGoldForm />
+          </View>
+        );
+      case 'activityTitle':
+        return <SectionHeader title="Recent activity" flush />;
+      case 'activity':
+        return (
+          <View style={row.last ? styles.section : null}>
+            <ActivityRow entry={row.entry} />
+          </View>
+        );
+      case 'noActivity':
+        return (
+          <Text muted style={styles.section}>
+            No transactions yet.
+          </Text>
+        );
+      case 'activityFailed':
+        return (
+          <SectionError
+            message={getErrorMessage(activity.error, 'Could not load activity')}
+            onRetry={() => void activity.refetch()}
+            style={styles.section}
+          />
+        );
+    }
+  };
 
   return (
-    <Screen scroll onRefresh={refresh} contentContainerStyle={{ paddingBottom: tabBarInset }}>
-      <Header title="Wallet" showBack />
-
-      <GlassCard glow style={styles.section}>
-        <View style={styles.brand}>
-          <Ionicons name="diamond" size={22} color={colors.pink} />
-          <Text variant="captionBold" secondary>
-            Velmora Wallet
-          </Text>
-        </View>
-        <View style={styles.balances}>
-          <Balance label="Diamonds" value={wallet.data?.diamonds} />
-          {hostLike ? <Balance label="Gold" value={wallet.data?.gold} /> : null}
-        </View>
-      </GlassCard>
-
-      {sellsPacks ? (
-        <View style={styles.section}>
-          <SectionHeader title="Buy diamonds" subtitle="Instant top-up via Razorpay" flush />
-          {packs.length > 0 ? (
-            <View style={styles.packs}>
-              {packs.map((pack, index) => (
-                <PackCard
-                  key={pack.id ?? index}
-                  pack={pack}
-                  disabled={buying}
-                  onPress={() => buy(pack.id)}
-                />
-              ))}
+    <ScreenList
+      data={rows}
+      contentContainerStyle={{ paddingBottom: tabBarInset }}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => item.row.kind}
+      extraData={buying}
+      renderItem={renderRow}
+      onRefresh={refresh}
+      ListHeaderComponent={
+        <>
+          <Header title="Wallet" showBack />
+          <GlassCard glow style={styles.section}>
+            <View style={styles.brand}>
+              <Ionicons name="diamond" size={22} color={colors.pink} />
+              <Text variant="captionBold" secondary>
+                Velmora Wallet
+              </Text>
             </View>
-          ) : (
-            <EmptyState title="No packages" description="Diamond packs will appear here." />
-          )}
-        </View>
-      ) : null}
-
-      {hostLike ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Withdraw gold"
-            subtitle="UPI, bank transfer, or net banking"
-            flush
-          />
-          <WithdrawGoldForm />
-        </View>
-      ) : null}
-
-      <View style={styles.section}>
-        <SectionHeader title="Recent activity" flush />
-        {entries.length > 0 ? (
-          entries.map((entry, index) => <ActivityRow key={entry.id ?? index} entry={entry} />)
-        ) : (
-          <Text muted>No transactions yet.</Text>
-        )}
-      </View>
-    </Screen>
+            <View style={styles.balances}>
+              <Balance label="Diamonds" value={wallet.data?.diamonds} />
+              {hostLike ? <Balance label="Gold" value={wallet.data?.gold} /> : null}
+            </View>
+          </GlassCard>
+        </>
+      }
+    />
   );
 }
 
@@ -202,12 +319,8 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   balances: { flexDirection: 'row', marginTop: spacing.lg, gap: spacing.xl },
   balance: { flex: 1, gap: spacing.xxs },
-  packs: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: spacing.md,
-  },
+  packs: { flexDirection: 'row', justifyContent: 'space-between' },
+  packsNext: { marginTop: spacing.md },
   packSlot: { width: '48%' },
   pack: { gap: spacing.xs, minHeight: 110, justifyContent: 'center' },
   activity: {
