@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { Alert, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { isRecord, readId, readList, readText, readUrl } from '../core/payload';
@@ -8,6 +9,7 @@ import { queryKeys } from '../core/queryKeys';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
 import { Text } from '../ui/components/Text';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { liveApi } from './liveApi';
@@ -78,13 +80,37 @@ function Dialog({
           style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
           <Text variant="h3">{title}</Text>
-          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-            {children}
-          </ScrollView>
+          {children}
           <Button title="Close" size="sm" variant="secondary" onPress={onClose} />
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+const RowGap = () => <View style={styles.rowGap} />;
+
+/** A dialog's rows: only those in view are drawn, however many people the server lists. */
+function DialogRows<T>({
+  data,
+  keyOf,
+  renderRow,
+  empty,
+}: {
+  data: T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => ReactElement;
+  empty: ReactElement;
+}) {
+  return (
+    <FlashList
+      style={styles.rows}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      ItemSeparatorComponent={RowGap}
+      ListEmptyComponent={empty}
+    />
   );
 }
 
@@ -114,6 +140,7 @@ export function HostPanels({
     enabled: inviteOpen,
   });
   const targets = targetsQuery.data ? coliveTargets(targetsQuery.data.items, liveId, userId) : [];
+  const targetKey = useRowKeys(targets);
 
   const inviteColive = async (hostId: string) => {
     try {
@@ -130,29 +157,28 @@ export function HostPanels({
   return (
     <>
       <Dialog visible={viewersOpen} title="Watching now" onClose={onCloseViewers}>
-        {viewers.isPending ? (
-          <Text muted>Loading…</Text>
-        ) : people.length === 0 ? (
-          <Text muted>No viewers yet</Text>
-        ) : (
-          people.map((viewer) => (
-            <View key={viewer.key} style={styles.row}>
+        <DialogRows
+          data={viewers.isPending ? [] : people}
+          keyOf={(viewer) => viewer.key}
+          renderRow={(viewer) => (
+            <View style={styles.row}>
               <Avatar size={32} uri={viewer.avatarUrl} name={viewer.avatarName} />
               <Text style={styles.name} numberOfLines={1}>
                 {viewer.name}
               </Text>
             </View>
-          ))
-        )}
+          )}
+          empty={<Text muted>{viewers.isPending ? 'Loading…' : 'No viewers yet'}</Text>}
+        />
       </Dialog>
       <Dialog visible={inviteOpen} title="Invite co-host" onClose={onCloseInvite}>
-        {targets.length === 0 ? (
-          <Text muted>No other hosts are live</Text>
-        ) : (
-          targets.map((room) => {
+        <DialogRows
+          data={targets}
+          keyOf={targetKey}
+          renderRow={(room) => {
             const name = readText(room.host?.displayName) || 'Host';
             return (
-              <View key={room.id} style={styles.row}>
+              <View style={styles.row}>
                 <Avatar
                   size={32}
                   uri={readUrl(room.host?.avatarUrl)}
@@ -168,8 +194,9 @@ export function HostPanels({
                 />
               </View>
             );
-          })
-        )}
+          }}
+          empty={<Text muted>No other hosts are live</Text>}
+        />
       </Dialog>
     </>
   );
@@ -186,8 +213,9 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  rows: { flexGrow: 0 },
-  rowsContent: { gap: spacing.sm },
+  // Sized by its rows, and shrinking to fit when the card reaches its height limit.
+  rows: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  rowGap: { height: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1 },
 });

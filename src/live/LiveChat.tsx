@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { videoColors } from '../media/videoColors';
 import { Text } from '../ui/components/Text';
 import { useKeyboard } from '../ui/hooks/useKeyboard';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { typography } from '../ui/theme/typography';
@@ -79,22 +81,27 @@ function senderName(item: LiveChatItem): string {
 /** The chat lines, oldest first; new lines do not pull the list down by themselves. */
 export function LiveChatList({ items, maxHeight }: { items: LiveChatItem[]; maxHeight: number }) {
   const colors = useThemeColors();
+  const keyOf = useRowKeys(items);
   return (
-    <ScrollView style={{ maxHeight }} contentContainerStyle={styles.list}>
-      {items.map((item, index) => (
-        <View
-          key={item.id ?? `#${index}`}
-          style={[styles.bubble, { backgroundColor: colors.overlay }]}
-        >
+    <FlashList
+      style={{ ...styles.lines, maxHeight }}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <View style={[styles.bubble, { backgroundColor: colors.overlay }]}>
           <Text variant="caption" color={videoColors.onVideo}>
             <Text variant="captionBold" color={colors.pink}>{`${senderName(item)}: `}</Text>
             {item.message}
           </Text>
         </View>
-      ))}
-    </ScrollView>
+      )}
+      ItemSeparatorComponent={LineGap}
+      contentContainerStyle={styles.list}
+    />
   );
 }
+
+const LineGap = () => <View style={styles.lineGap} />;
 
 export type LiveChatPanelProps = Omit<LiveChatBarProps, 'value' | 'onChange'> & {
   items: LiveChatItem[];
@@ -142,7 +149,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { gap: spacing.xs, paddingHorizontal: spacing.md },
+  // Sized like a scroll view: by its lines, up to its height limit.
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  list: { paddingHorizontal: spacing.md },
+  lineGap: { height: spacing.xs },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: '85%',
