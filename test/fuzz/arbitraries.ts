@@ -6,6 +6,9 @@ export const RUNS = Number(process.env.FUZZ_RUNS) || 2000;
 
 fc.configureGlobal({ numRuns: RUNS });
 
+/** Runs of a property whose every run reads a list of several payloads: as many payloads, fewer runs. */
+export const LIST_RUNS = { numRuns: Math.max(100, Math.floor(RUNS / 5)) };
+
 /** Any JavaScript value, including the awkward ones (null prototypes, boxed values, big ints). */
 export const anyValue = fc.anything({
   maxDepth: 2,
@@ -81,38 +84,60 @@ export const isWholeCount = (n: unknown) => typeof n === 'number' && Number.isIn
 
 export const isOptionalString = (v: unknown) => v === undefined || typeof v === 'string';
 
-/** Every text in a payload, and every finite number as its text: what a screen may draw of it. */
-export function sentTexts(payload: unknown): Set<string> {
-  const found = new Set<string>();
-  const seen = new Set<unknown>();
-  const walk = (value: unknown, depth: number) => {
-    if (typeof value === 'string') found.add(value);
-    else if (typeof value === 'number' && Number.isFinite(value)) found.add(String(value));
-    if (typeof value !== 'object' || value === null || seen.has(value) || depth > 8) return;
-    seen.add(value);
-    let children: unknown[] = [];
-    try {
-      children = Object.values(value);
-    } catch {
-      return;
-    }
-    for (const child of children) walk(child, depth + 1);
+/** The texts a payload sent: `has` is asked only when a drawn text is not a fallback. */
+export type SentTexts = { has: (text: string) => boolean };
+
+/**
+ * Every text in a payload (through `as`, when a reader trims), and every finite number as its
+ * text: what a screen may draw of it.
+ */
+export function sentTexts(payload: unknown, as: (text: string) => string = (t) => t): SentTexts {
+  let found: Set<string> | undefined;
+  const collect = () => {
+    const texts = new Set<string>();
+    const seen = new Set<unknown>();
+    const walk = (value: unknown, depth: number) => {
+      if (typeof value === 'string') texts.add(as(value));
+      else if (typeof value === 'number' && Number.isFinite(value)) texts.add(String(value));
+      if (typeof value !== 'object' || value === null || seen.has(value) || depth > 8) return;
+      seen.add(value);
+      let children: unknown[] = [];
+      try {
+        children = Object.values(value);
+      } catch {
+        return;
+      }
+      for (const child of children) walk(child, depth + 1);
+    };
+    walk(payload, 0);
+    return texts;
   };
-  walk(payload, 0);
-  return found;
+  return { has: (text) => (found ??= collect()).has(text) };
+}
+
+// The checks below run for every field of every run: they throw only on a failure, which is
+// far cheaper than an assertion per field.
+function fail(message: string, value: unknown): never {
+  let shown: string;
+  try {
+    shown = JSON.stringify(value) ?? String(value);
+  } catch {
+    shown = typeof value;
+  }
+  throw new Error(`${message}: ${shown}`);
 }
 
 /**
  * A text a screen draws: a string that the payload sent (as text or as a number), else one of the
  * screen's own fallbacks. Never an object's text form that the payload did not send as such.
  */
-export function expectDrawnText(text: unknown, sent: Set<string>, ...fallbacks: string[]) {
-  expect(typeof text).toBe('string');
-  if (!fallbacks.includes(text as string)) expect(sent.has(text as string)).toBe(true);
+export function expectDrawnText(text: unknown, sent: SentTexts, ...fallbacks: string[]) {
+  if (typeof text !== 'string') fail('a drawn text that is no string', text);
+  if (!fallbacks.includes(text) && !sent.has(text)) fail('a drawn text nobody sent', text);
 }
 
 /** An optional drawn text: absent, or as `expectDrawnText`. */
-export function expectOptionalText(text: unknown, sent: Set<string>) {
+export function expectOptionalText(text: unknown, sent: SentTexts) {
   if (text !== undefined) expectDrawnText(text, sent);
 }
 

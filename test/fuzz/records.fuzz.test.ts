@@ -25,6 +25,7 @@ import { readBalance, readLedgerPage } from '../../src/wallet/walletApi';
 import { ledgerItems, toAmount } from '../../src/wallet/walletFormat';
 import {
   anyValue,
+  LIST_RUNS,
   expectDrawnText,
   expectOptionalText,
   expectUniqueKeys,
@@ -36,6 +37,7 @@ import {
   isWholeCount,
   payloadOf,
   sentTexts,
+  type SentTexts,
 } from './arbitraries';
 
 const ID_KEYS = ['id', '_id'];
@@ -118,7 +120,7 @@ describe('live rooms', () => {
     'createdAt',
   ];
 
-  const checkPerson = (person: LivePerson, sent: Set<string>) => {
+  const checkPerson = (person: LivePerson, sent: SentTexts) => {
     expect(isIdText(person.id)).toBe(true);
     expectOptionalText(person.displayName, sent);
     expectOptionalText(person.username, sent);
@@ -153,6 +155,7 @@ describe('live rooms', () => {
       fc.property(lists, (items) => {
         expectUniqueKeys(listedRooms(items).map((room) => room.id));
       }),
+      LIST_RUNS,
     );
   });
 
@@ -168,6 +171,7 @@ describe('live rooms', () => {
           expect(isWebAddressOrAbsent(row.avatarUrl)).toBe(true);
         }
       }),
+      LIST_RUNS,
     );
   });
 
@@ -177,16 +181,16 @@ describe('live rooms', () => {
       fc.property(fc.array(payloadOf(keysOfChat), { maxLength: 6 }), (batches) => {
         let chat = { items: [] as ReturnType<typeof mergeChat>['items'] };
         for (const batch of batches) chat = mergeChat(chat, batch);
-        const sent = sentTexts(batches);
+        const sent = sentTexts(batches, (text) => text.trim());
         const ids = chat.items.map((item) => item.id).filter((id) => id !== undefined);
         expectUniqueKeys(ids);
         for (const item of chat.items) {
-          expect(typeof item.message).toBe('string');
           expect(item.message).not.toBe('');
           // The message is a sent text, trimmed.
-          expect([...sent].some((text) => text.trim() === item.message)).toBe(true);
+          expectDrawnText(item.message, sent);
         }
       }),
+      LIST_RUNS,
     );
   });
 });
@@ -275,7 +279,7 @@ describe('people lists', () => {
     'totalReviews',
   ];
 
-  const checkPerson = (user: UserSummary, sent: Set<string>) => {
+  const checkPerson = (user: UserSummary, sent: SentTexts) => {
     for (const key of ['displayName', 'username', 'dob', 'role'] as const) {
       expectOptionalText(user[key], sent);
     }
@@ -303,6 +307,7 @@ describe('people lists', () => {
         expectUniqueKeys(page.items.map((user) => user.id));
         for (const user of page.items) checkPerson(user, sent);
       }),
+      LIST_RUNS,
     );
   });
 
@@ -323,6 +328,7 @@ describe('people lists', () => {
         expectUniqueKeys(plain.map((user) => user.id));
         for (const user of plain) checkPerson(user, sentTexts(lists));
       }),
+      LIST_RUNS,
     );
   });
 
