@@ -2,6 +2,7 @@ import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
 import { readList } from '../core/payload';
 import type { CallType } from '../core/enums';
+import { type HistoryCall, readHistoryCall } from './callHistory';
 import { type CallSession, normalizeCallSession } from './callSession';
 import { rememberClosedCall } from './closedCalls';
 
@@ -16,7 +17,7 @@ export type InitiateCallBody = {
 
 export type CallList = { items: CallSession[] };
 
-export type CallHistoryPage = { items: CallSession[]; [key: string]: unknown };
+export type CallHistoryPage = { items: HistoryCall[]; [key: string]: unknown };
 
 type Rec = Record<string, unknown>;
 
@@ -54,7 +55,7 @@ export const callsApi = {
 
   history: async (params?: Rec): Promise<CallHistoryPage> => {
     const data = await apiGet<Rec | null>('/calls/history', { params });
-    return { ...(data ?? {}), items: itemsOf(data) };
+    return { ...(data ?? {}), items: readList(data?.items).map(readHistoryCall) };
   },
 
   get: async (type: CallType, callId: string): Promise<CallSession> =>
