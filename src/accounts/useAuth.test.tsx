@@ -254,6 +254,36 @@ describe('current user', () => {
     expect(result.current.user?.displayName).toBe('Stored');
   });
 
+  test.each<[string, () => void, AuthUser | null]>([
+    [
+      'the same account, its token refreshed meanwhile',
+      () => useAuthStore.getState().setTokens('acc-1', 'ref-1'),
+      user('u0', 'From server'),
+    ],
+    ['signed out meanwhile', () => useAuthStore.getState().clear(), null],
+    [
+      'another account signed in meanwhile',
+      () =>
+        useAuthStore.getState().setAuth({
+          user: user('u9', 'Other'),
+          accessToken: 'acc-9',
+          refreshToken: 'ref-9',
+        }),
+      user('u9', 'Other'),
+    ],
+  ])(
+    'an answer of the current-user query becomes the stored user only for its own session: %s',
+    async (_name, meanwhile, stored) => {
+      signIn();
+      rest.on('GET /auth/me', { data: user('u0', 'From server'), delayMs: 200 });
+      renderAuth();
+      await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(1));
+      act(meanwhile);
+      await waitFor(() => expect(client.getQueryState(queryKeys.me)?.status).toBe('success'));
+      expect(useAuthStore.getState().user).toEqual(stored);
+    },
+  );
+
   test('no query while signed out', async () => {
     const { result } = renderAuth();
     await act(async () => undefined);

@@ -1,4 +1,10 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  notifyManager,
+  type QueryClient,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getErrorMessage } from '../core/api/errors';
@@ -27,6 +33,23 @@ function startSession(answer: unknown, queryClient: QueryClient): AuthResult {
   return result;
 }
 
+/**
+ * The current-user query: the server's record becomes the stored user, so every screen reading
+ * the store follows it (a host approval shows without signing in again). An answer that lands
+ * after a sign-out, or for another account than the one now signed in, is not stored.
+ */
+async function fetchAndStoreCurrentUser(): Promise<AuthUser> {
+  const sent = useAuthStore.getState().accessToken;
+  const user = await fetchCurrentUser();
+  // Stored when the cache hands the answer to its screens, in the same batch of updates.
+  notifyManager.schedule(() => {
+    const now = useAuthStore.getState();
+    const sameSession = now.user ? now.user.id === user.id : now.accessToken === sent;
+    if (now.accessToken && sameSession) now.setUser(user);
+  });
+  return user;
+}
+
 /** The session hook: the signed-in user, sign-in, registration and sign-out. */
 export function useAuth() {
   const queryClient = useQueryClient();
@@ -39,7 +62,7 @@ export function useAuth() {
   const me = useQuery<AuthUser>({
     queryKey: queryKeys.me,
     // An answer that is no user record fails the query, so `user` stays the stored one.
-    queryFn: fetchCurrentUser,
+    queryFn: fetchAndStoreCurrentUser,
     enabled: hydrated && !!accessToken,
     staleTime: ME_STALE_MS,
     // Once more, whatever the failure.

@@ -64,6 +64,8 @@ test.each([
   server.on('PATCH /users/me/profile', { data: {} });
   // The picker only gives names from its table, so a padded country comes from the stored user.
   await open({ user: { ...ASHA, country: typed.country } });
+  // The server's own record is what it saved; the refetch after the save reads it.
+  server.on('GET /auth/me', { data: saved });
   fireEvent.changeText(field('Asha'), typed.name);
   fireEvent.changeText(field('Old bio'), typed.bio);
 
@@ -178,6 +180,8 @@ describe('answers that are not a user record', () => {
       server.on('PATCH /users/me', { data: answer });
       server.on('PATCH /users/me/profile', { data: {} });
       await open();
+      // The refetch after the save gets the server's record, the same one.
+      server.on('GET /auth/me', { data: answer });
       save();
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved', 'Your profile was updated.'));
       expect(useAuthStore.getState().user).toEqual(stored);

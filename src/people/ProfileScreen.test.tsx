@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
@@ -9,6 +9,7 @@ import { type AuthUser, UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/
 import { DEVICE_ID_KEY } from '../core/deviceId';
 import { PUSH_TOKEN_KEY } from '../core/pushToken';
 import { queryKeys } from '../core/queryKeys';
+import { useAuth } from '../accounts/useAuth';
 import { ProfileScreen } from './ProfileScreen';
 
 const server = withRestServer();
@@ -198,4 +199,36 @@ test('the wallet card\'s "Top up" opens the wallet', async () => {
   await open();
   fireEvent.press(screen.getByText('Top up'));
   await waitFor(() => expect(app.route()).toBe('Wallet'));
+});
+
+/** The profile with the session hook running above it, as the app's root runs it. */
+function ProfileInSession() {
+  useAuth();
+  return <ProfileScreen />;
+}
+
+test("the profile follows the server's record: its name, then the menu and gold once a host is approved", async () => {
+  const fromServer = { ...ASHA, displayName: 'Asha Rao' };
+  server.on('GET /auth/me', [
+    { data: fromServer },
+    { data: { ...fromServer, isHostApproved: true } },
+  ]);
+  server.on('GET /wallet', { data: { diamonds: 1250, gold: 40 } });
+  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', user: ASHA });
+  app = renderOwnScreen('Profile', ProfileInSession);
+
+  expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  expect(screen.queryByText('Asha')).toBeNull();
+  expect(shownMenu()).toEqual(menuLabels);
+  expect(screen.queryAllByText('Gold')).toHaveLength(0);
+
+  // Approved on the server; the query's next answer carries it.
+  await act(() => app.client.refetchQueries({ queryKey: queryKeys.me }));
+  await waitFor(() => expect(shownMenu()).not.toContain('Become a host'));
+  expect(screen.getAllByText('Gold')).toHaveLength(1);
+  expect(screen.getAllByText('Host')).toHaveLength(1);
+  expect(useAuthStore.getState().user).toMatchObject({
+    displayName: 'Asha Rao',
+    isHostApproved: true,
+  });
 });
