@@ -51,8 +51,17 @@ function renderWizard() {
   );
 }
 
-function signIn(country?: string) {
-  const user = country === undefined ? null : ({ id: 'u1', country } as AuthUser);
+/** The applicant's own record; the form starts from it. */
+const APPLICANT: Partial<AuthUser> = {
+  id: 'u1',
+  displayName: 'Asha',
+  username: 'asha9',
+  gender: 'female',
+  dob: '1996-07-21T00:00:00.000Z',
+};
+
+function signIn(country?: string, record: Partial<AuthUser> = APPLICANT) {
+  const user = country === undefined ? null : ({ ...record, country } as AuthUser);
   useAuthStore.setState({ user, accessToken: 'access-1', refreshToken: 'refresh-1' });
 }
 
@@ -224,14 +233,15 @@ test('the three steps go out in order with their bodies; "OK" on "Submitted" lea
   act(() => buttons[0].onPress());
   fireEvent.press(await screen.findByText('Start'));
   expect(await screen.findByText('Step 1 of 3 · status: pending')).toBeTruthy();
-  expect(screen.getByLabelText('Legal name').props.value).toBe('');
+  // A fresh form, from the record again.
+  expect(screen.getByLabelText('Legal name').props.value).toBe('Asha');
 });
 
-test.each<[string, string | undefined, string]>([
-  ['a listed country in blanks is trimmed', ' Kenya ', 'Kenya'],
-  ['an unlisted country gives the default', 'Narnia', 'India'],
-  ['no signed-in user gives the default', undefined, 'India'],
-])('%s; a failed status load shows the bare step line', async (_name, stored, shown) => {
+test.each<[string, string | undefined, string, string]>([
+  ['a listed country in blanks is trimmed', ' Kenya ', 'Kenya', '1996-07-21'],
+  ['an unlisted country gives the default', 'Narnia', 'India', '1996-07-21'],
+  ['no signed-in user gives the default', undefined, 'India', ''],
+])('%s; a failed status load shows the bare step line', async (_name, stored, shown, born) => {
   signIn(stored);
   rest.on('GET /verification/me', { status: 500, body: { success: false, message: 'down' } });
   renderWizard();
@@ -240,7 +250,137 @@ test.each<[string, string | undefined, string]>([
     exact: false,
   });
   expect(screen.getByText('Step 1 of 3')).toBeTruthy();
-  expect(screen.getByLabelText('Date of birth (YYYY-MM-DD)').props.value).toBe('1998-01-01');
+  expect(screen.getByLabelText('Date of birth (YYYY-MM-DD)').props.value).toBe(born);
+});
+
+describe("step 1 starts from the applicant's own record", () => {
+  const MEERA = {
+    id: 'u7',
+    displayName: 'Meera Das',
+    username: 'meera',
+    gender: 'non_binary',
+    dob: '1993-11-05T00:00:00.000Z',
+  } as Partial<AuthUser>;
+
+  test.each<[string, () => void, Record<string, unknown>]>([
+    ['sent as recorded', () => undefined, { gender: 'non_binary', dob: '1993-11-05' }],
+    [
+      'a gender chip changes the gender',
+      () => fireEvent.press(screen.getByText('Male')),
+      { gender: 'male', dob: '1993-11-05' },
+    ],
+  ])(
+    'the first request carries the own name, gender and birth date: %s',
+    async (_name, change, sent) => {
+      signIn('India', MEERA);
+      rest.on('POST /verification/basic', { data: {} });
+      renderWizard();
+      await screen.findByText(/^Step 1 of 3/);
+      expect(
+        ['Male', 'Female', 'Non-binary', 'Other'].map((g) => screen.getAllByText(g).length),
+      ).toEqual([1, 1, 1, 1]);
+      change();
+      press('Continue');
+      await screen.findByText('Upload government ID');
+      expect(posts().map((r) => r.body)).toEqual([
+        {
+          name: 'Meera Das',
+          username: 'meera',
+          bio: '',
+          country: 'India',
+          languages: ['en'],
+          ...sent,
+        },
+      ]);
+    },
+  );
+
+  /** The step's labels and errors from the top down. */
+  const formLines = () =>
+    screen
+      .getAllByText(/^(Legal name|Host username|Gender|Date of birth \(YYYY-MM-DD\)|Required)$/)
+      .map((node) => node.props.children);
+
+  test.each<[string, Partial<AuthUser>, () => void, string[]]>([
+    [
+      'a record without a display name',
+      { ...MEERA, displayName: undefined },
+      () => undefined,
+      ['Legal name', 'Required', 'Host username', 'Gender', 'Date of birth (YYYY-MM-DD)'],
+    ],
+    [
+      'a legal name emptied to blanks',
+      MEERA,
+      () => fireEvent.changeText(screen.getByLabelText('Legal name'), '   '),
+      ['Legal name', 'Required', 'Host username', 'Gender', 'Date of birth (YYYY-MM-DD)'],
+    ],
+    [
+      'a record whose gender is none of the four',
+      { ...MEERA, gender: 'robot' as never },
+      () => undefined,
+      ['Legal name', 'Host username', 'Gender', 'Required', 'Date of birth (YYYY-MM-DD)'],
+    ],
+    [
+      'a record without a birth date',
+      { ...MEERA, dob: undefined },
+      () => undefined,
+      ['Legal name', 'Host username', 'Gender', 'Date of birth (YYYY-MM-DD)', 'Required'],
+    ],
+    [
+      'a birth date that is no date',
+      { ...MEERA, dob: 'soon' },
+      () => undefined,
+      ['Legal name', 'Host username', 'Gender', 'Date of birth (YYYY-MM-DD)', 'Required'],
+    ],
+    [
+      'nothing recorded at all',
+      { id: 'u7' },
+      () => undefined,
+      [
+        'Legal name',
+        'Required',
+        'Host username',
+        'Gender',
+        'Required',
+        'Date of birth (YYYY-MM-DD)',
+        'Required',
+      ],
+    ],
+  ])(
+    '%s: "Continue" shows "Required" under the field and sends nothing',
+    async (_name, record, change, lines) => {
+      signIn('India', record);
+      renderWizard();
+      await screen.findByText(/^Step 1 of 3/);
+      change();
+      press('Continue');
+      expect(formLines()).toEqual(lines);
+      await act(async () => undefined);
+      expect(posts()).toEqual([]);
+      expect(screen.getByText(/^Step 1 of 3/)).toBeTruthy();
+    },
+  );
+
+  test('filling what was missing clears its "Required" and lets the step go', async () => {
+    signIn('India', { id: 'u7', username: 'meera' });
+    rest.on('POST /verification/basic', { data: {} });
+    renderWizard();
+    await screen.findByText(/^Step 1 of 3/);
+    press('Continue');
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Legal name'), 'Meera Das');
+    fireEvent.press(screen.getByText('Other'));
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Date of birth (YYYY-MM-DD)'), '1993-11-05');
+    expect(screen.queryByText('Required')).toBeNull();
+    press('Continue');
+    await screen.findByText('Upload government ID');
+    expect(posts()[0].body).toMatchObject({
+      name: 'Meera Das',
+      gender: 'other',
+      dob: '1993-11-05',
+    });
+  });
 });
 
 test.each<[string, () => Promise<void>, string, string]>([

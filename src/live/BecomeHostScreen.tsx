@@ -5,7 +5,7 @@ import { Alert, Image, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { Gender } from '../core/enums';
+import type { Gender } from '../core/enums';
 import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { CountrySelect } from '../ui/components/CountrySelect';
@@ -13,13 +13,25 @@ import { Header } from '../ui/components/Header';
 import { Input } from '../ui/components/Input';
 import { Screen } from '../ui/components/Screen';
 import { Text } from '../ui/components/Text';
+import { formatGender } from '../ui/format';
+import { Chip } from '../ui/kit/Chip';
 import { radius, spacing } from '../ui/theme/tokens';
 import { useThemeColors } from '../ui/theme/themeStore';
-import { initialCountry, selfiePrompts, videoInstruction } from './hostApplication';
+import {
+  GENDERS,
+  initialBirthDate,
+  initialCountry,
+  initialGender,
+  selfiePrompts,
+  videoInstruction,
+} from './hostApplication';
 import { captureLiveSelfie, pickGovId, recordLiveVideo } from './hostCaptures';
 import { verificationApi } from './verificationApi';
 
 const SLOTS = [0, 1, 2] as const;
+const REQUIRED = 'Required';
+
+type BasicErrors = { name?: string; gender?: string; dob?: string };
 
 /** Runs one camera capture; a cancel changes nothing, a failure shows under the capture's title. */
 async function runCapture(
@@ -51,7 +63,8 @@ function StepIntro({ title, text }: { title: string; text: string }) {
 export function BecomeHostScreen() {
   const c = useThemeColors();
   const navigation = useNavigation();
-  const storedCountry = useAuthStore((s) => s.user?.country);
+  // The form starts from the applicant's own record, read once when the screen opens.
+  const [own] = useState(() => useAuthStore.getState().user);
 
   const record = useQuery({ queryKey: queryKeys.verification, queryFn: verificationApi.me });
   const instructionsQuery = useQuery({
@@ -65,11 +78,13 @@ export function BecomeHostScreen() {
   const [step, setStep] = useState(0);
   const [sending, setSending] = useState(false);
   const [countryError, setCountryError] = useState('');
-  const [name, setName] = useState('');
-  const [username, setUsername] = useState('');
+  const [errors, setErrors] = useState<BasicErrors>({});
+  const [name, setName] = useState(own?.displayName ?? '');
+  const [username, setUsername] = useState(own?.username ?? '');
   const [bio, setBio] = useState('');
-  const [dob, setDob] = useState('1998-01-01');
-  const [country, setCountry] = useState(() => initialCountry(storedCountry));
+  const [gender, setGender] = useState<Gender | ''>(() => initialGender(own?.gender));
+  const [dob, setDob] = useState(() => initialBirthDate(own?.dob));
+  const [country, setCountry] = useState(() => initialCountry(own?.country));
   const [govIdUri, setGovIdUri] = useState<string | null>(null);
   const [selfies, setSelfies] = useState<(string | null)[]>([null, null, null]);
   const [videoUri, setVideoUri] = useState<string | null>(null);
@@ -90,17 +105,25 @@ export function BecomeHostScreen() {
     }
   };
 
+  // A field's error goes as soon as the field changes.
+  const clearError = (field: keyof BasicErrors) =>
+    setErrors((prev) => ({ ...prev, [field]: undefined }));
+
   const submitBasic = async () => {
-    if (!country.trim()) {
-      setCountryError('Select your country');
-      return;
-    }
-    setCountryError('');
+    // Nothing made up is ever sent: a missing name, gender or birth date stops the step.
+    const missing: BasicErrors = {};
+    if (!name.trim()) missing.name = REQUIRED;
+    if (!gender) missing.gender = REQUIRED;
+    if (!dob.trim()) missing.dob = REQUIRED;
+    setErrors(missing);
+    const noCountry = !country.trim();
+    setCountryError(noCountry ? 'Select your country' : '');
+    if (noCountry || !gender || Object.keys(missing).length > 0) return;
     const info = {
       name: name.trim(),
       username: username.trim(),
       bio,
-      gender: Gender.Female,
+      gender,
       dob,
       country: country.trim(),
       languages: ['en'],
@@ -167,7 +190,11 @@ export function BecomeHostScreen() {
             label="Legal name"
             accessibilityLabel="Legal name"
             value={name}
-            onChangeText={setName}
+            onChangeText={(text) => {
+              setName(text);
+              clearError('name');
+            }}
+            error={errors.name}
           />
           <Input
             label="Host username"
@@ -177,11 +204,38 @@ export function BecomeHostScreen() {
             autoCapitalize="none"
           />
           <Input label="Bio" accessibilityLabel="Bio" value={bio} onChangeText={setBio} />
+          <View>
+            <Text variant="captionBold" secondary style={styles.groupLabel}>
+              Gender
+            </Text>
+            <View style={styles.chips}>
+              {GENDERS.map((value) => (
+                <Chip
+                  key={value}
+                  label={formatGender(value)}
+                  selected={gender === value}
+                  onPress={() => {
+                    setGender(value);
+                    clearError('gender');
+                  }}
+                />
+              ))}
+            </View>
+            {errors.gender ? (
+              <Text variant="caption" color={c.danger} style={styles.groupError}>
+                {errors.gender}
+              </Text>
+            ) : null}
+          </View>
           <Input
             label="Date of birth (YYYY-MM-DD)"
             accessibilityLabel="Date of birth (YYYY-MM-DD)"
             value={dob}
-            onChangeText={setDob}
+            onChangeText={(text) => {
+              setDob(text);
+              clearError('dob');
+            }}
+            error={errors.dob}
           />
           <CountrySelect
             label="Country"
@@ -289,6 +343,9 @@ export function BecomeHostScreen() {
 
 const styles = StyleSheet.create({
   stepLine: { marginBottom: spacing.md },
+  groupLabel: { marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  groupError: { marginTop: 4 },
   step: { gap: spacing.md, paddingBottom: spacing['3xl'] },
   idPhoto: { width: '100%', height: 180, borderRadius: radius.md },
   selfie: { width: '100%', height: 160, borderRadius: radius.md },

@@ -1,5 +1,9 @@
 import type { VerificationInstruction } from './verificationApi';
+import { Gender } from '../core/enums';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../ui/countries';
+
+/** The four genders, in the order registration offers them. */
+export const GENDERS: Gender[] = [Gender.Male, Gender.Female, Gender.NonBinary, Gender.Other];
 
 export const DEFAULT_SELFIE_PROMPTS = [
   'Look straight into the camera',
@@ -27,4 +31,15 @@ export function videoInstruction(instructions: readonly VerificationInstruction[
 export function initialCountry(stored: string | undefined | null): string {
   const name = typeof stored === 'string' ? stored.trim() : '';
   return COUNTRIES.includes(name) ? name : DEFAULT_COUNTRY;
+}
+
+/** The gender of the applicant's record when it is one of the four, else none chosen. */
+export function initialGender(stored: unknown): Gender | '' {
+  return GENDERS.find((gender) => gender === stored) ?? '';
+}
+
+/** The calendar day of the applicant's recorded birth date ("1996-07-21T00:00:00Z" gives "1996-07-21"), else "". */
+export function initialBirthDate(stored: unknown): string {
+  const day = typeof stored === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(stored.trim()) : null;
+  return day ? day[0] : '';
 }
