@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { flipCameraFacing, preferredCameraOptions } from './liveKit';
 import { field } from './stageModel';
+import { videoColors } from './videoColors';
 
 type LocalMedia = {
   isMicrophoneEnabled?: boolean;
@@ -76,7 +77,7 @@ export function LivePublisherControls({
       onPress={onPress}
       style={[styles.button, { backgroundColor: on ? colors.overlay : colors.danger }]}
     >
-      <Ionicons name={icon} size={22} color={colors.text} />
+      <Ionicons name={icon} size={22} color={videoColors.onVideo} />
     </Pressable>
   );
 
