@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Keeps the layering: src/app -> features -> src/ui -> src/core, and no import cycles.
+// Keeps the layering: src/app -> features -> src/ui -> src/core, features in their own order, and
+// no import cycles.
 // Reads every relative import, export-from, require, jest.mock and dynamic import under src/ and
 // index.ts. Icons come by family (`@expo/vector-icons/Ionicons`), in test/ too: the package's
 // index pulls every family's font and glyph map into the bundle.
@@ -8,7 +9,17 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
-const FEATURES = ['accounts', 'media', 'calls', 'live', 'messaging', 'wallet', 'people'];
+// Features by level: a feature imports only features on a lower level. Calls draws the media
+// stage and reads accounts' session hook; wallet reads the session hook; live and messaging use
+// calls' store and REST table; people uses chat's REST table, calls, wallet and accounts.
+const FEATURE_LEVELS = [
+  ['accounts', 'media'],
+  ['calls', 'wallet'],
+  ['live', 'messaging'],
+  ['people'],
+];
+const FEATURES = FEATURE_LEVELS.flat();
+const levelOf = (feature) => FEATURE_LEVELS.findIndex((level) => level.includes(feature));
 const EXTS = ['.ts', '.tsx', '.js', '.jsx', '.json'];
 const IMPORT_SOURCE =
   /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|doMock)\s*\(\s*)(['"])([^'"\n]+)\1/g;
@@ -48,15 +59,25 @@ function layerOf(file) {
 
 const ICON_INDEX = /^@expo\/vector-icons(?:\/build\/Icons(?:Lazy)?(?:\.js)?)?\/?$/;
 
+/** Why a feature may not import another, or null when the other sits on a lower level. */
+function featureBreach(fromLayer, toLayer) {
+  const from = levelOf(fromLayer);
+  const to = levelOf(toLayer);
+  if (to < from) return null;
+  return `${fromLayer} (level ${from}) imports only features on a lower level; ${toLayer} is on level ${to}`;
+}
+
 /** Why an import from one layer to another breaks the rules, or null when it is allowed. */
-function breach(fromLayer, toLayer) {
+function breach(fromLayer, toLayer, featureOrder = true) {
   if (toLayer === 'assets' || toLayer === 'test' || toLayer === 'other') return null;
   if (fromLayer === toLayer) return null;
   if (fromLayer === 'entry') return toLayer === 'app' ? null : 'the entry mounts only src/app';
   if (fromLayer === 'core') return 'src/core imports nothing outside itself';
   if (fromLayer === 'ui') return toLayer === 'core' ? null : 'src/ui imports only src/core';
-  if (FEATURES.includes(fromLayer))
-    return toLayer === 'app' ? 'a feature never imports src/app' : null;
+  if (FEATURES.includes(fromLayer)) {
+    if (toLayer === 'app') return 'a feature never imports src/app';
+    return featureOrder && FEATURES.includes(toLayer) ? featureBreach(fromLayer, toLayer) : null;
+  }
   return null;
 }
 
@@ -82,17 +103,23 @@ for (const file of walk(path.join(root, 'test'), [...files])) {
 for (const file of files) {
   const text = fs.readFileSync(file, 'utf8');
   const edges = [];
+  const isTest = /\.test\.tsx?$/.test(file);
+  const targets = [];
   for (const m of text.matchAll(IMPORT_SOURCE)) {
     const source = m[2];
     if (!source.startsWith('.')) continue;
     const target = resolve(file, source);
-    if (!target) {
-      problems.push(`${path.relative(root, file)}: cannot resolve '${source}'`);
-      continue;
-    }
-    // Tests may drive the whole app through its root; every other rule holds for them too.
-    const isTest = /\.test\.tsx?$/.test(file);
-    const why = isTest && layerOf(target) === 'app' ? null : breach(layerOf(file), layerOf(target));
+    if (!target) problems.push(`${path.relative(root, file)}: cannot resolve '${source}'`);
+    else targets.push(target);
+  }
+  // Tests may drive the whole app through its root, and then stand where the app stands among
+  // the features; every other rule holds for them too.
+  const drivesApp = isTest && targets.some((t) => layerOf(t) === 'app');
+  for (const target of targets) {
+    const why =
+      isTest && layerOf(target) === 'app'
+        ? null
+        : breach(layerOf(file), layerOf(target), !drivesApp);
     if (why)
       problems.push(`${path.relative(root, file)} -> ${path.relative(root, target)}: ${why}`);
     // A test may reach back into the module it tests from a mock; only app code takes part in cycles.

@@ -44,3 +44,58 @@ describe('icons', () => {
     expect(status).toBe(0);
   });
 });
+
+describe('feature order', () => {
+  const MODULES = {
+    'src/app/App.tsx': 'export const App = 1;\n',
+    'src/media/stage.ts': 'export const stage = 1;\n',
+    'src/calls/callStore.ts': 'export const store = 1;\n',
+    'src/wallet/useWallet.ts': 'export const wallet = 1;\n',
+    'src/messaging/chatApi.ts': 'export const chat = 1;\n',
+    'src/people/HomeScreen.tsx': 'export const home = 1;\n',
+  };
+
+  test.each([
+    [
+      'media importing calls',
+      'src/media/Roster.tsx',
+      "import { store } from '../calls/callStore';\n",
+      'src/media/Roster.tsx -> src/calls/callStore.ts: media (level 0) imports only features on a lower level; calls is on level 1',
+    ],
+    [
+      'calls re-exporting wallet, on its own level',
+      'src/calls/Row.tsx',
+      "export { wallet } from '../wallet/useWallet';\n",
+      'src/calls/Row.tsx -> src/wallet/useWallet.ts: calls (level 1) imports only features on a lower level; wallet is on level 1',
+    ],
+    [
+      'messaging requiring people',
+      'src/messaging/Chat.tsx',
+      "const { home } = require('../people/HomeScreen');\n",
+      'src/messaging/Chat.tsx -> src/people/HomeScreen.tsx: messaging (level 2) imports only features on a lower level; people is on level 3',
+    ],
+    [
+      'a messaging test mocking people without the app',
+      'src/messaging/Chat.test.tsx',
+      "jest.mock('../people/HomeScreen');\n",
+      'src/messaging/Chat.test.tsx -> src/people/HomeScreen.tsx: messaging (level 2) imports only features on a lower level; people is on level 3',
+    ],
+  ])('%s fails, naming both levels', (_label, file, text, problem) => {
+    const { status, errors } = check({ ...MODULES, [file]: text });
+    expect(status).toBe(1);
+    expect(errors).toContain(problem);
+  });
+
+  test('features importing lower ones pass, as does a test that drives the app through its root', () => {
+    const { status, errors } = check({
+      ...MODULES,
+      'src/calls/Stage.tsx': "import { stage } from '../media/stage';\n",
+      'src/people/Profile.tsx':
+        "import { chat } from '../messaging/chatApi';\nimport { store } from '../calls/callStore';\n",
+      'src/messaging/List.test.tsx':
+        "import { App } from '../app/App';\njest.mock('../people/HomeScreen');\n",
+    });
+    expect(errors).toBe('');
+    expect(status).toBe(0);
+  });
+});

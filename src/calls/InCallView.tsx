@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Room } from 'livekit-client';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +43,12 @@ function CallCentre({
     () => controller.handleMediaDisconnect(token),
     [controller, token],
   );
+  const { peer, participants } = active;
+  const { callee, caller } = active.session;
+  const roster = useMemo(
+    () => ({ peer, participants, callee, caller }),
+    [peer, participants, callee, caller],
+  );
 
   if (parked) {
     return (
@@ -70,11 +76,11 @@ function CallCentre({
           draggablePip={video}
           onDisconnected={onDisconnected}
           onRoom={controller.setRoom}
+          roster={roster}
         />
       </View>
     );
   }
-  const peer = active.peer;
   const avatarUrl = typeof peer?.avatarUrl === 'string' ? peer.avatarUrl : undefined;
   return (
     <View style={styles.centre}>

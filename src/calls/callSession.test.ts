@@ -1,4 +1,4 @@
-import { idOf, normalizeCallSession, peerName, rosterOf } from './callSession';
+import { idOf, normalizeCallSession, rosterOf } from './callSession';
 
 const HEX = '64b7f0c2a1d3e4f5a6b7c8d9';
 
@@ -24,20 +24,6 @@ describe('idOf', () => {
     ['_id whose text form throws', { _id: Object.create(null) }, ''],
   ])('%s', (_label, value, expected) => {
     expect(idOf(value)).toBe(expected);
-  });
-});
-
-describe('the "Peer" rule', () => {
-  test.each([
-    ['', 'Peer'],
-    [undefined, 'Peer'],
-    [HEX, 'Peer'],
-    [` ${HEX.toUpperCase()}  `, 'Peer'],
-    [`${HEX}0`, `${HEX}0`],
-    ['  Ann ', '  Ann '],
-    ['Peer', 'Peer'],
-  ])('%p is shown as %p', (name, shown) => {
-    expect(peerName(name)).toBe(shown);
   });
 });
 

@@ -1,23 +1,12 @@
 import { CallStatus, CallType } from '../core/enums';
 import { firstId, isRecord, readId, readNumber, readText, readToken } from '../core/payload';
 
+export { isReadableName, peerName } from '../ui/peerName';
+
 type Rec = Record<string, unknown>;
 
 /** Any id the server sends, as text ("" when there is none): the app's one id rule. */
 export const idOf = readId;
-
-const RECORD_ID = /^[0-9a-f]{24}$/i;
-
-/** A name shown for a party: a missing name or a bare record id becomes "Peer". */
-export function peerName(name: unknown): string {
-  if (typeof name !== 'string' || name === '' || RECORD_ID.test(name.trim())) return 'Peer';
-  return name;
-}
-
-/** Whether a name would be shown as it is (not replaced by "Peer"). */
-export function isReadableName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && !RECORD_ID.test(name.trim());
-}
 
 const present = (value: unknown) => value !== null && value !== undefined;
 const nonEmptyText = (value: unknown) =>

@@ -1,10 +1,16 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCallStore } from '../calls/callStore';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
-import { field, isPreviewIdentity, rosterName, rosterNameTable, waitingNote } from './stageModel';
+import {
+  field,
+  isPreviewIdentity,
+  rosterName,
+  rosterNameTable,
+  type StageRoster,
+  waitingNote,
+} from './stageModel';
 
 const ROOM_EVENTS = [
   'participantConnected',
@@ -27,16 +33,14 @@ function remoteParticipantsOf(room: unknown): unknown[] {
   }
 }
 
-/** The names of an audio call's remote participants, from the call's records where known. */
-export function AudioRoster({ room }: { room: unknown }) {
+/** The names of an audio call's remote participants, from the call's parties where known. */
+export function AudioRoster({ room, roster }: { room: unknown; roster?: StageRoster }) {
   const colors = useThemeColors();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const peer = useCallStore((s) => s.active?.peer);
-  const participants = useCallStore((s) => s.active?.participants);
-  const callee = useCallStore((s) => s.active?.session.callee);
-  const caller = useCallStore((s) => s.active?.session.caller);
+  const { peer, participants, callee, caller } = roster ?? {};
+  // Rebuilt only when one of the parties changes, not on every redraw of the call.
   const names = useMemo(
-    () => rosterNameTable(peer, participants, callee, caller),
+    () => rosterNameTable({ peer, participants, callee, caller }),
     [peer, participants, callee, caller],
   );
 

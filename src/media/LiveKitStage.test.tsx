@@ -12,8 +12,6 @@ import {
   liveKitFake,
   remotePublication,
 } from '../../test/mocks/livekit';
-import { normalizeCallSession } from '../calls/callSession';
-import { useCallStore } from '../calls/callStore';
 import { flipCameraFacing } from './liveKit';
 import { LiveKitStage, type LiveKitStageProps } from './LiveKitStage';
 import { dedupeCameraTracks, roleLabelOf, tileLabel } from './stageModel';
@@ -25,7 +23,6 @@ jest.mock('livekit-client', () => require('../../test/mocks/livekit').clientModu
 const HEX = 'abcdef0123456789ABCDEF01';
 
 beforeEach(() => liveKitFake.reset());
-afterEach(() => useCallStore.setState({ active: null }));
 
 function stage(props: Partial<LiveKitStageProps> = {}) {
   const all: LiveKitStageProps = { token: 'tok-1', serverUrl: 'wss://media.test', ...props };
@@ -384,31 +381,55 @@ describe('the room connection', () => {
 });
 
 describe('audio roster', () => {
-  function activeCall() {
-    const session = normalizeCallSession({
-      id: 'c1',
-      type: 'audio',
-      caller: { id: 'u1', displayName: 'Asha' },
-      callee: { id: 'me', displayName: 'Me' },
-    });
-    useCallStore.getState().startCall(session, 'callee');
-  }
-
-  test('lists remote people by the call record names, else their own, else "Peer"; never previews', () => {
-    activeCall();
+  test('lists remote people by the roster names, else their own, else "Peer"; never previews', () => {
     const room = new FakeRoom();
     liveKitFake.state.nextRoom = room;
     room.remoteParticipants.set('u1', new FakeRemoteParticipant('u1', HEX));
     room.remoteParticipants.set('u2', new FakeRemoteParticipant('u2', 'Ravi'));
     room.remoteParticipants.set('u3', new FakeRemoteParticipant('u3', HEX));
     room.remoteParticipants.set('preview_u4', new FakeRemoteParticipant('preview_u4', 'Silent'));
-    stage({ audioOnly: true, publish: true, layout: 'speaker' });
+    const roster = {
+      caller: { id: 'u1', displayName: 'Asha' },
+      callee: { id: 'me', displayName: 'Me' },
+    };
+    stage({ audioOnly: true, publish: true, layout: 'speaker', roster });
     expect(screen.getByText('Audio call')).toBeTruthy();
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.getByText('Ravi')).toBeTruthy();
     expect(screen.getByText('Peer')).toBeTruthy();
     expect(screen.queryByText('Silent')).toBeNull();
     expect(videos()).toEqual([]);
+  });
+
+  test.each<[string, LiveKitStageProps['roster'], string]>([
+    ['the peer alone', { peer: { id: 'u1', displayName: 'Pia' } }, 'Pia'],
+    [
+      'a participant over the peer',
+      { peer: { id: 'u1', displayName: 'Pia' }, participants: [{ id: 'u1', name: 'Pat' }] },
+      'Pat',
+    ],
+    [
+      'the callee over a participant',
+      { participants: [{ id: 'u1', name: 'Pat' }], callee: { id: 'u1', displayName: 'Cal' } },
+      'Cal',
+    ],
+    [
+      'the caller over the callee',
+      { callee: { id: 'u1', displayName: 'Cal' }, caller: { id: 'u1', displayName: 'Cora' } },
+      'Cora',
+    ],
+    [
+      'a readable name over a later record id',
+      { peer: { id: 'u1', displayName: 'Pia' }, caller: { id: 'u1', displayName: HEX } },
+      'Pia',
+    ],
+    ['no roster: the own name', undefined, 'Own'],
+  ])('for one id, %s', (_label, roster, shown) => {
+    const room = new FakeRoom();
+    liveKitFake.state.nextRoom = room;
+    room.remoteParticipants.set('u1', new FakeRemoteParticipant('u1', 'Own'));
+    stage({ audioOnly: true, roster });
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test.each([

@@ -28,6 +28,7 @@ import {
   field,
   identityOf,
   isLocalRef,
+  type StageRoster,
 } from './stageModel';
 import { videoColors } from './videoColors';
 
@@ -36,6 +37,7 @@ export {
   friendlyParticipantName,
   isPreviewIdentity,
   looksLikeUserId,
+  type StageRoster,
 } from './stageModel';
 
 export type StageLayout = 'grid' | 'speaker';
@@ -54,12 +56,15 @@ export type LiveKitStageProps = {
   onDisconnected?: () => void;
   /** Receives the room of the connection, and null when it goes. Pass a stable function. */
   onRoom?: (room: Room | null) => void;
+  /** Who the audio roster names, by user id. */
+  roster?: StageRoster;
   style?: StyleProp<ViewStyle>;
 };
 
 export type VideoGridProps = {
   isHost?: boolean;
   audioOnly?: boolean;
+  roster?: StageRoster;
   layout?: StageLayout;
   videoFit?: VideoFit;
   showAvControls?: boolean;
@@ -168,6 +173,7 @@ function tileKey(ref: CameraTrackRef): string {
 export function VideoGrid({
   isHost = false,
   audioOnly = false,
+  roster,
   layout = 'grid',
   videoFit = 'cover',
   showAvControls = false,
@@ -178,7 +184,7 @@ export function VideoGrid({
   const room = bindings.useRoomContext();
   const listed = bindings.useTracks([bindings.Track.Source.Camera], { onlySubscribed: false });
 
-  if (audioOnly) return <AudioRoster room={room} />;
+  if (audioOnly) return <AudioRoster room={room} roster={roster} />;
 
   const tracks = dedupeCameraTracks(
     (Array.isArray(listed) ? (listed as unknown[]) : []).filter((ref) => {
@@ -309,6 +315,7 @@ export function LiveKitStage({
   draggablePip = false,
   onDisconnected,
   onRoom,
+  roster,
   style,
 }: LiveKitStageProps) {
   const colors = useThemeColors();
@@ -353,6 +360,7 @@ export function LiveKitStage({
         <Grid
           isHost={isHost}
           audioOnly={audioOnly}
+          roster={roster}
           layout={layout}
           videoFit={videoFit}
           showAvControls={showAvControls && publish}

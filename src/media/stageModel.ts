@@ -1,5 +1,4 @@
-import { isReadableName, peerName } from '../calls/callSession';
-import type { ActiveCall } from '../calls/callStore';
+import { isReadableName, isRecordId, peerName } from '../ui/peerName';
 import { getPreferredCameraFacing } from './liveKit';
 
 /** The participant fields the stage reads (an SDK participant fits). */
@@ -25,8 +24,6 @@ export type CameraTrackRef = {
   source?: unknown;
 };
 
-const RECORD_ID = /^[0-9a-f]{24}$/i;
-
 /** Reads a field of an SDK object; a getter that throws reads as missing. */
 export function field<T = unknown>(obj: unknown, key: string): T | undefined {
   if (!obj || (typeof obj !== 'object' && typeof obj !== 'function')) return undefined;
@@ -44,7 +41,7 @@ const textField = (obj: unknown, key: string): string => {
 
 /** True for a server record id (24 hex digits), which must never be shown as a name. */
 export function looksLikeUserId(text: unknown): boolean {
-  return typeof text === 'string' && RECORD_ID.test(text.trim());
+  return isRecordId(text);
 }
 
 export function friendlyParticipantName(_identity: unknown, name: unknown): string {
@@ -131,15 +128,20 @@ export function mirrorLocalVideo(track: unknown): boolean {
   return getPreferredCameraFacing() === 'user';
 }
 
-type NamedParty = { id?: unknown; displayName?: unknown; name?: unknown } | null | undefined;
+type NamedParty = { id?: unknown; displayName?: unknown } | null | undefined;
+type RosterEntry = { id?: unknown; name?: unknown } | null | undefined;
 
-/** User id to display name for the audio roster, from the active call's parties. */
-export function rosterNameTable(
-  peer: ActiveCall['peer'] | null | undefined,
-  participants: ActiveCall['participants'] | null | undefined,
-  callee: NamedParty,
-  caller: NamedParty,
-): Map<string, string> {
+/** The parties of an audio call whose names the roster shows; the call overlay passes them. */
+export type StageRoster = {
+  peer?: NamedParty;
+  participants?: readonly RosterEntry[] | null;
+  callee?: NamedParty;
+  caller?: NamedParty;
+};
+
+/** User id to display name for the audio roster; a later party wins for the same id. */
+export function rosterNameTable(roster: StageRoster = {}): Map<string, string> {
+  const { peer, participants, callee, caller } = roster;
   const table = new Map<string, string>();
   const take = (id: unknown, name: unknown) => {
     if (typeof id === 'string' && id !== '' && isReadableName(name)) table.set(id, name);
