@@ -180,6 +180,35 @@ describe('ringing poll', () => {
     expect(api.get).toHaveBeenCalledTimes(6);
   });
 
+  test('runs on the clock it is given and hands each timer back when the ringing stops', async () => {
+    const intervals: { run: () => void; ms: number; cleared: boolean }[] = [];
+    const clock = {
+      setInterval: (run: () => void, ms: number) => intervals.push({ run, ms, cleared: false }) - 1,
+      clearInterval: (handle: never) => void (intervals[handle as number].cleared = true),
+    };
+    const tick = () => intervals.filter((i) => !i.cleared).forEach((i) => i.run());
+    activeCall(RINGING);
+    controller = createCallController({ clock });
+    stop = controller.start();
+    await flush();
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(intervals.map((i) => [i.ms, i.cleared])).toEqual([[1500, false]]);
+    expect(api.get).toHaveBeenCalledTimes(1);
+    tick();
+    await flush();
+    expect(api.get).toHaveBeenCalledTimes(2);
+
+    store().updateSession({ status: 'ongoing' });
+    expect(intervals.map((i) => i.cleared)).toEqual([true]);
+    store().updateSession({ status: 'ringing' });
+    stop();
+    tick();
+    await flush();
+    expect(intervals.map((i) => i.cleared)).toEqual([true, true]);
+    expect(api.get).toHaveBeenCalledTimes(3);
+  });
+
   test('an answer that arrives after the poll stopped is dropped', async () => {
     let answer: (s: unknown) => void = () => undefined;
     api.get.mockReturnValueOnce(new Promise((r) => (answer = r)));

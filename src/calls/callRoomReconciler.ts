@@ -2,17 +2,14 @@ import type { CallType } from '../core/enums';
 import { readRecord } from '../core/payload';
 import { type CallSession, idOf, normalizeCallSession } from './callSession';
 import { callsApi } from './callsApi';
-import type { CallStoreApi } from './callController';
+import type { CallStoreApi, IntervalClock } from './callPorts';
 import { type ActiveCall, type CallParticipantInput, useCallStore } from './callStore';
 
 export const RECONCILE_POLL_MS = 1500;
 
 export type ReconcilerApi = Pick<typeof callsApi, 'getRaw' | 'activeRaw'>;
 
-export type IntervalClock = {
-  setInterval: (run: () => void, ms: number) => unknown;
-  clearInterval: (handle: never) => void;
-};
+export type { IntervalClock } from './callPorts';
 
 export type CallRoomReconcilerDeps = {
   store?: CallStoreApi;
