@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Camera } from 'expo-camera';
 import { type ComponentProps, memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import {
   Alert,
@@ -12,8 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { callsApi } from '../calls/callsApi';
-import { useCallStore } from '../calls/callStore';
+import { placeCall } from '../calls/placeCall';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
@@ -41,6 +39,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
+
+const NO_PEER = { title: 'Call', message: 'Unable to start a call from this chat.' };
 
 type MessageRowProps = {
   message: ChatMessage;
@@ -102,7 +102,6 @@ export function ChatScreen() {
   const peerId = nonEmpty(params?.peerId);
 
   const meId = useAuthStore((s) => s.user?.id ?? '');
-  const startCall = useCallStore((s) => s.startCall);
   const keyboard = useKeyboard();
   const messages = useMessages(conversationId);
   const { send, refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = messages;
@@ -212,29 +211,17 @@ export function ChatScreen() {
     );
   };
 
-  const call = async (type: CallType) => {
-    if (!peerId) {
-      Alert.alert('Call', 'Unable to start a call from this chat.');
-      return;
-    }
-    try {
-      if (type === CallType.Video) {
-        const permission = await Camera.requestCameraPermissionsAsync();
-        if (!permission.granted) {
-          Alert.alert('Camera needed', 'Allow camera access to start a video call.');
-          return;
-        }
-      }
-      const session = await callsApi.initiate({ type, calleeId: peerId });
-      startCall(session, 'caller', {
-        id: peerId,
+  const call = (type: CallType) =>
+    placeCall(type, {
+      calleeId: peerId,
+      noCallee: NO_PEER,
+      // The server's name for the callee, else the chat's own title.
+      peerOf: (session, id) => ({
+        id,
         displayName: nonEmpty(session.callee?.displayName) ?? nonEmpty(title) ?? 'Call',
         avatarUrl: session.callee?.avatarUrl,
-      });
-    } catch (error) {
-      Alert.alert('Call failed', getErrorMessage(error));
-    }
-  };
+      }),
+    });
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (

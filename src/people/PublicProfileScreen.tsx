@@ -5,11 +5,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { placeCall } from '../calls/placeCall';
 import type { UserDetails } from '../core/api/usersApi';
 import { getErrorMessage } from '../core/api/errors';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
-import { readUrl, safeText } from '../core/payload';
+import { readId, readUrl, safeText } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { Avatar } from '../ui/components/Avatar';
@@ -32,7 +33,6 @@ import { radius, spacing } from '../ui/theme/tokens';
 import { PeopleFrame } from './PeopleFrame';
 import { openChat, usePeopleNavigation } from './openChat';
 import { type HostReview, reviewsApi, socialApi, type UserSummary } from './peopleApi';
-import { startProfileCall } from './profileCall';
 import {
   asksOwnReview,
   canReview,
@@ -93,6 +93,13 @@ export function PublicProfileScreen() {
 
   const p = person.data;
   const name = displayName(p);
+  // The overlay shows this person; a busy callee is announced and the call goes on.
+  const call = (type: CallType) =>
+    void placeCall(type, {
+      calleeId: userId,
+      peerOf: () => ({ ...p, id: readId(p.id) || userId }),
+      announceBusy: true,
+    });
 
   return (
     <PeopleFrame>
@@ -123,14 +130,14 @@ export function PublicProfileScreen() {
             label="Audio"
             accessibilityLabel="Audio call"
             icon="call"
-            onPress={() => void startProfileCall(CallType.Audio, userId, p)}
+            onPress={() => call(CallType.Audio)}
           />
           <CallButton
             label="Video"
             accessibilityLabel="Video call"
             icon="videocam"
             brand
-            onPress={() => void startProfileCall(CallType.Video, userId, p)}
+            onPress={() => call(CallType.Video)}
           />
         </View>
         {hostProfile(p) ? (
