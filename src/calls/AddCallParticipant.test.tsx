@@ -68,6 +68,8 @@ describe('the search', () => {
     server.on('GET /users', { data: { items: [{ id: 'me', displayName: 'Myself' }] } });
     draw(<AddCallParticipant callId="c1" type="audio" open />);
     expect(await screen.findByText('No users found')).toBeTruthy();
+    // The list lays itself out again a frame after it first draws.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
   });
 });
 
@@ -158,6 +160,7 @@ test('the People menu dialog follows the chosen mode and clears it on close', as
   );
   expect(dialogOpen()).toBe(true);
   expect(await screen.findByText('Cy')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   // No trigger of its own: the title is the only "Call Another".
   expect(screen.getAllByText('Call Another')).toHaveLength(1);
 

@@ -51,6 +51,8 @@ async function renderGroupCall() {
   );
   await act(async () => nav.navigate('GroupCall'));
   await screen.findByText('Ann');
+  // The list lays itself out again a frame after its rows first show.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 // The list lays out its cells again after each press; let it, inside act.

@@ -235,6 +235,7 @@ describe('card previews', () => {
     showTab('Live');
     await waitFor(() => expect(shownTokens()).toEqual(['tok-L1', 'tok-L3', 'tok-L4']));
     expect(tokenCalls()).toHaveLength(3);
+    await sleep(20);
   });
 
   test('a room that moves into the first four starts its preview', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { renderPeople } from '../../test/mocks/peopleHarness';
@@ -22,6 +22,9 @@ beforeEach(() => {
 
 afterEach(() => app?.done());
 
+// The list lays itself out again a frame after its rows first show; let that land inside act.
+const laidOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 test('both lists load once on mount; a tab switch shows the other without a request', async () => {
   await open(
     { ...list([{ user: { _id: 'm1', displayName: 'Meera' } }, { id: 'm2' }]), delayMs: 100 },
@@ -36,6 +39,7 @@ test('both lists load once on mount; a tab switch shows the other without a requ
 
   fireEvent.press(screen.getByRole('tab', { name: 'Likes you' }));
   expect(await screen.findByText('Lina')).toBeTruthy();
+  await laidOut();
   expect(screen.queryByText('Your connections')).toBeNull();
   expect(server.requests).toHaveLength(2);
 
@@ -65,6 +69,7 @@ test('a failed list shows the error; retry refetches only the shown list', async
   expect(await screen.findByText('Matches are resting')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Meera')).toBeTruthy();
+  await laidOut();
   expect(server.calls('GET /social/matches')).toHaveLength(2);
   expect(server.calls('GET /social/likes')).toHaveLength(1);
 });

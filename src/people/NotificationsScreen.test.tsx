@@ -162,6 +162,7 @@ test('entries: call caption, relative time, read ones dimmed; "Read all" marks a
 
   fireEvent.press(screen.getByText('Read all'));
   await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(2));
+  await settle();
   expect(server.calls('PATCH /notifications/read-all')).toHaveLength(1);
   expect(server.calls('GET /notifications')[0].query).toEqual({ limit: '50' });
 });
@@ -175,4 +176,6 @@ test('a failed first load shows its own message; retry loads the entries', async
   expect(await screen.findByText('Could not load notifications')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Tap me')).toBeTruthy();
+  // The list lays itself out again a frame after its rows first show.
+  await settle();
 });

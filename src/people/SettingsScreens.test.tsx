@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Appearance } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
@@ -121,5 +121,7 @@ describe('blocked users', () => {
     expect(await screen.findByText('Blocks unavailable')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Ravi')).toBeTruthy();
+    // The list lays itself out again a frame after its rows first show.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   });
 });
