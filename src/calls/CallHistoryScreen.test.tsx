@@ -67,6 +67,8 @@ async function renderHistory() {
 }
 
 const settled = () => waitFor(() => expect(client.isFetching()).toBe(0));
+// The list lays itself out again a frame after its rows first show; let that land inside act.
+const laidOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The texts under the header, five to a row: name, three badges, caption. */
 function rows(): string[][] {
@@ -79,6 +81,7 @@ test('asks for 50 calls and lists each from the user’s side', async () => {
   rest.on('GET /calls/history', page(HISTORY));
   await renderHistory();
   await screen.findByText('Ann');
+  await laidOut();
   expect(rest.calls('GET /calls/history').map((r) => r.url)).toEqual(['/calls/history?limit=50']);
   // Dates in the device's zone (Asia/Kolkata in tests).
   expect(rows()).toEqual([
@@ -93,6 +96,7 @@ test('without a signed-in user every call is a "Call" with its callee', async ()
   rest.on('GET /calls/history', page(HISTORY.slice(0, 2)));
   await renderHistory();
   await screen.findByText('Ann');
+  await laidOut();
   expect(rows().map((row) => row.slice(0, 2))).toEqual([
     ['Ann', 'Call'],
     ['Me', 'Call'],
@@ -116,11 +120,13 @@ test('a failed first load shows the error and retries; a failed refetch keeps th
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Ann')).toBeTruthy();
   await settled();
+  await laidOut();
 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
   await settled();
+  await laidOut();
   expect(rest.calls('GET /calls/history')).toHaveLength(3);
   expect(screen.getByText('Ann')).toBeTruthy();
   expect(screen.queryByText('Not allowed')).toBeNull();

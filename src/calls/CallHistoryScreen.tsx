@@ -8,16 +8,16 @@ import { Badge } from '../ui/components/Badge';
 import { EmptyState } from '../ui/components/EmptyState';
 import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
-import { Screen } from '../ui/components/Screen';
+import { ScreenList } from '../ui/components/ScreenList';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
+import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
-import { CALL_HISTORY_LIMIT, callHistoryRow } from './callHistory';
-import type { CallSession } from './callSession';
+import { CALL_HISTORY_LIMIT, callHistoryRow, type HistoryCall } from './callHistory';
 import { callsApi } from './callsApi';
 
-function CallRow({ call, userId }: { call: CallSession; userId: string | undefined }) {
+function CallRow({ call, userId }: { call: HistoryCall; userId: string | undefined }) {
   const colors = useThemeColors();
   const row = callHistoryRow(call, userId);
   return (
@@ -25,8 +25,8 @@ function CallRow({ call, userId }: { call: CallSession; userId: string | undefin
       <Text variant="bodyBold">{row.name}</Text>
       <View style={styles.badges}>
         <Badge label={row.direction} tone="muted" />
-        <Badge label={String(call.type)} tone="purple" />
-        <Badge label={String(call.status)} tone="muted" />
+        <Badge label={row.type} tone="purple" />
+        {row.status ? <Badge label={row.status} tone="muted" /> : null}
       </View>
       <Text variant="caption" muted>
         {row.caption}
@@ -43,27 +43,30 @@ export function CallHistoryScreen() {
     queryFn: () => callsApi.history({ limit: CALL_HISTORY_LIMIT }),
   });
   const calls = history.data?.items ?? [];
+  const keyOf = useRowKeys(calls);
 
-  let body;
+  // Shown in place of the rows while there are none.
+  let placeholder;
   if (history.isLoading) {
-    body = <SkeletonRow />;
+    placeholder = <SkeletonRow />;
   } else if (history.isError && calls.length === 0) {
-    body = (
+    placeholder = (
       <ErrorView message={getErrorMessage(history.error)} onRetry={() => void history.refetch()} />
     );
-  } else if (calls.length === 0) {
-    body = <EmptyState title="No calls yet" icon="call-outline" />;
   } else {
-    body = calls.map((call, index) => (
-      <CallRow key={call.id || index} call={call} userId={userId} />
-    ));
+    placeholder = <EmptyState title="No calls yet" icon="call-outline" />;
   }
 
   return (
-    <Screen scroll onRefresh={() => history.refetch()}>
-      <Header title="Call history" showBack />
-      <View>{body}</View>
-    </Screen>
+    <ScreenList
+      data={calls}
+      keyExtractor={keyOf}
+      extraData={userId}
+      renderItem={({ item }) => <CallRow call={item} userId={userId} />}
+      ListHeaderComponent={<Header title="Call history" showBack />}
+      ListEmptyComponent={placeholder}
+      onRefresh={() => history.refetch()}
+    />
   );
 }
 
