@@ -1,0 +1,136 @@
+/**
+ * The screens that draw server-decided lists, each alone in a stack over the loopback server, as
+ * the long-list measure and the failed-read table open them. The screen's own stack routes are
+ * stand-ins; the cache is the app's own.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AddCallParticipant } from '../../src/calls/AddCallParticipant';
+import { CallHistoryScreen } from '../../src/calls/CallHistoryScreen';
+import { GroupCallScreen } from '../../src/calls/GroupCallScreen';
+import { CallType } from '../../src/core/enums';
+import { createQueryClient } from '../../src/core/queryClient';
+import { HostPanels, useLiveViewers } from '../../src/live/HostPanels';
+import { LiveChatList } from '../../src/live/LiveChat';
+import { useLiveChat } from '../../src/live/liveChat';
+import { LiveListScreen } from '../../src/live/LiveListScreen';
+import { BlockedUsersScreen } from '../../src/people/BlockedUsersScreen';
+import { HomeScreen } from '../../src/people/HomeScreen';
+import { MatchesScreen } from '../../src/people/MatchesScreen';
+import { NotificationsScreen } from '../../src/people/NotificationsScreen';
+import { TransactionsScreen } from '../../src/wallet/TransactionsScreen';
+import { WalletScreen } from '../../src/wallet/WalletScreen';
+import type { Reply, TestServer } from '../server';
+
+const Stack = createNativeStackNavigator();
+const Opened = ({ route }: { route: { name: string } }) => <Text>opened {route.name}</Text>;
+const STAND_INS = ['MainTabs', 'PublicProfile', 'Notifications', 'GoLive', 'LiveRoom', 'Chat'];
+
+const AddParticipantDialog = () => (
+  <AddCallParticipant callId="call-1" type={CallType.Audio} open hideTrigger />
+);
+
+const noop = () => undefined;
+/** The live room's host dialogs, one open: who is watching stream L0, or whom its host may invite. */
+function HostPanel({ viewing }: { viewing: boolean }) {
+  const viewers = useLiveViewers('L0', true, viewing);
+  return (
+    <HostPanels
+      liveId="L0"
+      userId="me"
+      viewersOpen={viewing}
+      inviteOpen={!viewing}
+      onCloseViewers={noop}
+      onCloseInvite={noop}
+      viewers={viewers}
+    />
+  );
+}
+const ViewersPanel = () => <HostPanel viewing />;
+const InvitePanel = () => <HostPanel viewing={false} />;
+/** The live room's chat lines of stream L0, as its poll loads them. */
+function LiveChatLines() {
+  const chat = useLiveChat('L0', true);
+  return <LiveChatList items={chat.items} maxHeight={800} />;
+}
+
+export const SCREENS = {
+  notifications: NotificationsScreen,
+  callHistory: CallHistoryScreen,
+  live: LiveListScreen,
+  wallet: WalletScreen,
+  transactions: TransactionsScreen,
+  home: HomeScreen,
+  blocked: BlockedUsersScreen,
+  matches: MatchesScreen,
+  addParticipant: AddParticipantDialog,
+  groupCall: GroupCallScreen,
+  liveViewers: ViewersPanel,
+  coliveInvite: InvitePanel,
+  liveChat: LiveChatLines,
+} satisfies Record<string, ComponentType>;
+
+export type ScreenName = keyof typeof SCREENS;
+
+const page = (items: unknown[]) => ({ data: { items, page: 1, hasNext: false } });
+
+/** Every read of these screens answered with nothing, so a case sets only the reads it is about. */
+export const EMPTY_ANSWERS: Record<string, Reply> = {
+  'GET /auth/me': { data: { id: 'me', displayName: 'Me', role: 'user' } },
+  'GET /notifications': page([]),
+  'GET /calls/history': page([]),
+  'GET /live': page([]),
+  'GET /wallet': { data: { diamonds: 5, gold: 0 } },
+  'GET /payments/packages': { data: { packages: [] } },
+  'GET /wallet/diamonds/transactions': page([]),
+  'GET /wallet/gold/transactions': page([]),
+  'GET /settings/popular-hosts': { data: { items: [] } },
+  'GET /users/hosts/top-rated': page([]),
+  'GET /users': page([]),
+  'GET /settings/stats': { data: { onlineUsers: 0, liveStreams: 0 } },
+  'GET /settings': { data: { announcements: [] } },
+  'GET /users/me/badges': { data: { notifications: 0 } },
+  'GET /moderation/blocks': page([]),
+  'GET /social/matches': page([]),
+  'GET /social/likes': page([]),
+};
+
+export function serveEmpty(server: TestServer, answers: Record<string, Reply | Reply[]> = {}) {
+  for (const [route, reply] of Object.entries({ ...EMPTY_ANSWERS, ...answers })) {
+    server.on(route, reply);
+  }
+}
+
+export function renderScreen(name: ScreenName) {
+  const client = createQueryClient();
+  const view = render(
+    <QueryClientProvider client={client}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Subject" component={SCREENS[name]} />
+          {STAND_INS.map((route) => (
+            <Stack.Screen key={route} name={route} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  return {
+    client,
+    view,
+    /** Every answer landed and the lists laid out again (they do so a frame later), inside act. */
+    settled: async () => {
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    },
+    done: () => {
+      view.unmount();
+      client.clear();
+    },
+  };
+}
