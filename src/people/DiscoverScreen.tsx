@@ -2,10 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getErrorMessage } from '../core/api/errors';
 import { usersApi } from '../core/api/usersApi';
@@ -33,6 +31,7 @@ import {
   type UserLocation,
   type UserSummary,
 } from './peopleApi';
+import { PeopleFrame } from './PeopleFrame';
 import { discoverItems, useDiscover } from './peopleQueries';
 import { UserCard } from './UserCard';
 
@@ -121,11 +120,11 @@ export function DiscoverScreen() {
 
   if (location.isLoading) {
     return (
-      <Frame>
+      <PeopleFrame>
         <Header title="Discover" />
         <SkeletonRow />
         <SkeletonRow />
-      </Frame>
+      </PeopleFrame>
     );
   }
 
@@ -180,7 +179,7 @@ export function DiscoverScreen() {
   }
 
   return (
-    <Frame>
+    <PeopleFrame>
       <Header
         title="Discover"
         right={
@@ -207,18 +206,7 @@ export function DiscoverScreen() {
         <Chip label={searching ? 'Searching' : 'Browse'} tone="info" selected={searching} />
       </View>
       <View style={styles.body}>{body}</View>
-    </Frame>
-  );
-}
-
-function Frame({ children }: { children: ReactNode }) {
-  const c = useThemeColors();
-  return (
-    <LinearGradient colors={c.gradientNight} style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, styles.frame]}>
-        {children}
-      </SafeAreaView>
-    </LinearGradient>
+    </PeopleFrame>
   );
 }
 
@@ -318,8 +306,6 @@ function DiscoverEmpty({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   caption: { marginTop: -spacing.sm, marginBottom: spacing.md },
   location: {
     flexDirection: 'row',
