@@ -6,8 +6,8 @@ import { useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { Badge } from '../ui/components/Badge';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { ScreenList } from '../ui/components/ScreenList';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
@@ -45,18 +45,6 @@ export function CallHistoryScreen() {
   const calls = history.data?.items ?? [];
   const keyOf = useRowKeys(calls);
 
-  // Shown in place of the rows while there are none.
-  let placeholder;
-  if (history.isLoading) {
-    placeholder = <SkeletonRow />;
-  } else if (history.isError && calls.length === 0) {
-    placeholder = (
-      <ErrorView message={getErrorMessage(history.error)} onRetry={() => void history.refetch()} />
-    );
-  } else {
-    placeholder = <EmptyState title="No calls yet" icon="call-outline" />;
-  }
-
   return (
     <ScreenList
       data={calls}
@@ -64,7 +52,14 @@ export function CallHistoryScreen() {
       extraData={userId}
       renderItem={({ item }) => <CallRow call={item} userId={userId} />}
       ListHeaderComponent={<Header title="Call history" showBack />}
-      ListEmptyComponent={placeholder}
+      ListEmptyComponent={
+        <QueryStates
+          query={history}
+          skeleton={<SkeletonRow />}
+          errorMessage={getErrorMessage(history.error)}
+          empty={<EmptyState title="No calls yet" icon="call-outline" />}
+        />
+      }
       onRefresh={() => history.refetch()}
     />
   );

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
@@ -12,13 +12,14 @@ import type { AppStackParamList } from '../core/routes';
 import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { SearchBar } from '../ui/components/SearchBar';
 import { Skeleton } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { useDebounce } from '../ui/hooks/useDebounce';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { useRowKeys } from '../ui/listKeys';
 import { PressableScale } from '../ui/kit/PressableScale';
@@ -112,32 +113,7 @@ export function LiveListScreen() {
   const waiting = query.isPending || !signedIn;
   const shown = waiting ? [] : rooms;
 
-  // Shown in place of the cards while there are none.
-  let placeholder;
-  if (waiting) {
-    placeholder = <Skeleton height={200} borderRadius={radius.lg} />;
-  } else if (query.isError && rooms.length === 0) {
-    placeholder = (
-      <ErrorView
-        message={getErrorMessage(query.error, 'Could not load live rooms')}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  } else {
-    placeholder = settled ? (
-      <EmptyState
-        icon="radio-outline"
-        title="No live match"
-        description="No live host matches that name. Try another search."
-      />
-    ) : (
-      <EmptyState
-        icon="radio-outline"
-        title="No one is live"
-        description="No one is live right now. Pull to refresh or check back soon."
-      />
-    );
-  }
+  const { refreshControl } = useScreenRefresh(() => query.refetch(), query.isRefetching);
   const userId = user?.id ?? '';
 
   return (
@@ -173,16 +149,31 @@ export function LiveListScreen() {
           />
         )}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={placeholder}
-        contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            tintColor={colors.pink}
-            colors={[colors.pink]}
+        ListEmptyComponent={
+          <QueryStates
+            query={query}
+            loading={waiting}
+            skeleton={<Skeleton height={200} borderRadius={radius.lg} />}
+            errorMessage={getErrorMessage(query.error, 'Could not load live rooms')}
+            empty={
+              settled ? (
+                <EmptyState
+                  icon="radio-outline"
+                  title="No live match"
+                  description="No live host matches that name. Try another search."
+                />
+              ) : (
+                <EmptyState
+                  icon="radio-outline"
+                  title="No one is live"
+                  description="No one is live right now. Pull to refresh or check back soon."
+                />
+              )
+            }
           />
         }
+        contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
+        refreshControl={refreshControl}
       />
     </Screen>
   );

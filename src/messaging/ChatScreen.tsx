@@ -17,8 +17,8 @@ import { useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
 import type { AppStackParamList } from '../core/routes';
 import { emitTyping } from '../core/socket';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
@@ -238,18 +238,18 @@ export function ChatScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   };
 
-  let body;
-  if (messages.isLoading) {
-    body = (
-      <View style={styles.inset}>
-        <SkeletonRow />
-        <SkeletonRow />
-      </View>
-    );
-  } else if (messages.isError && newestFirst.length === 0) {
-    body = <ErrorView message="Could not load messages" onRetry={() => void refetch()} />;
-  } else {
-    body = (
+  const body = (
+    <QueryStates
+      query={messages}
+      isEmpty={newestFirst.length === 0}
+      skeleton={
+        <View style={styles.inset}>
+          <SkeletonRow />
+          <SkeletonRow />
+        </View>
+      }
+      errorMessage="Could not load messages"
+    >
       <FlatList
         inverted
         data={newestFirst}
@@ -266,8 +266,8 @@ export function ChatScreen() {
         contentContainerStyle={newestFirst.length === 0 ? styles.emptyList : styles.list}
         keyboardShouldPersistTaps="handled"
       />
-    );
-  }
+    </QueryStates>
+  );
 
   return (
     <Screen padded={false} style={{ paddingBottom: keyboard.height }}>

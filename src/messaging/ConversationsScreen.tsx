@@ -1,17 +1,17 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import type { AppStackParamList } from '../core/routes';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
-import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import type { Conversation } from './chatRecords';
 import { ConversationRow, otherParticipant } from './ConversationRow';
@@ -27,7 +27,6 @@ function Gap() {
 
 /** The Messages tab: the user's conversations, each opening its chat. */
 export function ConversationsScreen() {
-  const colors = useThemeColors();
   const tabBarInset = useTabBarInset();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const meId = useAuthStore((s) => s.user?.id ?? '');
@@ -55,36 +54,7 @@ export function ConversationsScreen() {
     [meId, openChat],
   );
 
-  const refetch = query.refetch;
-  const refresh = useCallback(() => void refetch(), [refetch]);
-
-  let empty;
-  if (query.isLoading) {
-    empty = (
-      <View>
-        <SkeletonRow />
-        <SkeletonRow />
-        <SkeletonRow />
-      </View>
-    );
-  } else if (query.isError) {
-    empty = (
-      <ErrorView
-        message={getErrorMessage(query.error, 'Could not load conversations')}
-        onRetry={refresh}
-      />
-    );
-  } else {
-    empty = (
-      <EmptyState
-        title="No conversations yet"
-        description="Match with someone or open a profile to start chatting."
-        icon="chatbubbles-outline"
-        actionLabel="Find people"
-        onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
-      />
-    );
-  }
+  const { refreshControl } = useScreenRefresh(() => query.refetch(), query.isRefetching);
 
   return (
     <Screen>
@@ -97,17 +67,31 @@ export function ConversationsScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={empty}
-        contentContainerStyle={{ paddingBottom: tabBarInset }}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={refresh}
-            tintColor={colors.pink}
-            colors={[colors.pink]}
+        ListEmptyComponent={
+          <QueryStates
+            query={query}
+            skeleton={
+              <View>
+                <SkeletonRow />
+                <SkeletonRow />
+                <SkeletonRow />
+              </View>
+            }
+            errorMessage={getErrorMessage(query.error, 'Could not load conversations')}
+            empty={
+              <EmptyState
+                title="No conversations yet"
+                description="Match with someone or open a profile to start chatting."
+                icon="chatbubbles-outline"
+                actionLabel="Find people"
+                onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
+              />
+            }
           />
         }
+        contentContainerStyle={{ paddingBottom: tabBarInset }}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
       />
     </Screen>
   );

@@ -1,17 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { Alert, RefreshControl, StyleSheet, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { SkeletonRow } from '../ui/components/Skeleton';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useRowKeys } from '../ui/listKeys';
-import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { moderationApi, type UserSummary } from './peopleApi';
 import { useBlockedUsers } from './settingsQueries';
@@ -20,15 +20,7 @@ import { UserCard } from './UserCard';
 export function BlockedUsersScreen() {
   const client = useQueryClient();
   const blocks = useBlockedUsers();
-  const c = useThemeColors();
-  const refreshControl = (
-    <RefreshControl
-      refreshing={blocks.isRefetching}
-      onRefresh={() => void blocks.refetch()}
-      tintColor={c.pink}
-      colors={[c.pink]}
-    />
-  );
+  const { refreshControl } = useScreenRefresh(() => blocks.refetch(), blocks.isRefetching);
   const items: UserSummary[] = blocks.data?.items ?? [];
   const keyOf = useRowKeys(items);
 
@@ -40,18 +32,6 @@ export function BlockedUsersScreen() {
       Alert.alert('Error', getErrorMessage(error));
     }
   };
-
-  // Shown in place of the rows while there are none.
-  let placeholder;
-  if (blocks.isLoading) {
-    placeholder = <SkeletonRow />;
-  } else if (blocks.isError && items.length === 0) {
-    placeholder = (
-      <ErrorView message={getErrorMessage(blocks.error)} onRetry={() => void blocks.refetch()} />
-    );
-  } else {
-    placeholder = <EmptyState title="No blocked users" icon="ban-outline" />;
-  }
 
   return (
     <Screen>
@@ -71,7 +51,14 @@ export function BlockedUsersScreen() {
             />
           </View>
         )}
-        ListEmptyComponent={placeholder}
+        ListEmptyComponent={
+          <QueryStates
+            query={blocks}
+            skeleton={<SkeletonRow />}
+            errorMessage={getErrorMessage(blocks.error)}
+            empty={<EmptyState title="No blocked users" icon="ban-outline" />}
+          />
+        }
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}

@@ -10,8 +10,8 @@ import { usersApi } from '../core/api/usersApi';
 import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { SearchBar } from '../ui/components/SearchBar';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
@@ -128,23 +128,18 @@ export function DiscoverScreen() {
     );
   }
 
-  let body;
-  if (active.isLoading) {
-    body = (
-      <>
-        <SkeletonRow />
-        <SkeletonRow />
-      </>
-    );
-  } else if (active.isError && people.length === 0) {
-    body = (
-      <ErrorView
-        message={getErrorMessage(active.error, 'Could not load people')}
-        onRetry={() => void active.refetch()}
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <QueryStates
+      query={active}
+      isEmpty={people.length === 0}
+      skeleton={
+        <>
+          <SkeletonRow />
+          <SkeletonRow />
+        </>
+      }
+      errorMessage={getErrorMessage(active.error, 'Could not load people')}
+    >
       <FlashList
         data={people}
         numColumns={2}
@@ -175,8 +170,8 @@ export function DiscoverScreen() {
         contentContainerStyle={{ paddingBottom: tabBarInset }}
         showsVerticalScrollIndicator={false}
       />
-    );
-  }
+    </QueryStates>
+  );
 
   return (
     <PeopleFrame>

@@ -1,18 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { readId } from '../core/payload';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
+import { QueryStates } from '../ui/components/QueryStates';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Tabs } from '../ui/components/Tabs';
 import { Text } from '../ui/components/Text';
 import { useRowKeys } from '../ui/listKeys';
 import { SectionHeader } from '../ui/kit/SectionHeader';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
-import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { usePeopleNavigation } from './openChat';
 import { PeopleFrame } from './PeopleFrame';
@@ -30,7 +30,6 @@ const TABS = [
 const Gap = () => <View style={styles.gap} />;
 
 export function MatchesScreen() {
-  const c = useThemeColors();
   const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
   const [tab, setTab] = useState<MatchesTab>('matches');
@@ -39,39 +38,12 @@ export function MatchesScreen() {
   const shown = tab === 'matches' ? matches : likes;
   const people: UserSummary[] = shown.data?.items ?? [];
   const keyOf = useRowKeys(people);
+  const { refreshControl } = useScreenRefresh(() => shown.refetch(), shown.isRefetching);
 
   const openProfile = (person: UserSummary) => {
     const userId = readId(person.id);
     if (userId) navigation.navigate('PublicProfile', { userId });
   };
-
-  // Shown in place of the rows while there are none.
-  let placeholder;
-  if (shown.isLoading) {
-    placeholder = (
-      <View style={styles.rows}>
-        <SkeletonRow />
-        <SkeletonRow />
-      </View>
-    );
-  } else if (shown.isError && people.length === 0) {
-    placeholder = (
-      <ErrorView
-        message={getErrorMessage(shown.error, 'Could not load')}
-        onRetry={() => void shown.refetch()}
-      />
-    );
-  } else {
-    placeholder = (
-      <EmptyState
-        title={tab === 'matches' ? 'No matches yet' : 'No likes yet'}
-        description="Like people on Discover to spark a match."
-        icon={tab === 'matches' ? 'heart' : 'sparkles'}
-        actionLabel="Discover people"
-        onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
-      />
-    );
-  }
 
   return (
     <PeopleFrame>
@@ -97,15 +69,28 @@ export function MatchesScreen() {
             />
           ) : null
         }
-        ListEmptyComponent={placeholder}
-        refreshControl={
-          <RefreshControl
-            refreshing={shown.isRefetching}
-            onRefresh={() => void shown.refetch()}
-            tintColor={c.pink}
-            colors={[c.pink]}
+        ListEmptyComponent={
+          <QueryStates
+            query={shown}
+            skeleton={
+              <View style={styles.rows}>
+                <SkeletonRow />
+                <SkeletonRow />
+              </View>
+            }
+            errorMessage={getErrorMessage(shown.error, 'Could not load')}
+            empty={
+              <EmptyState
+                title={tab === 'matches' ? 'No matches yet' : 'No likes yet'}
+                description="Like people on Discover to spark a match."
+                icon={tab === 'matches' ? 'heart' : 'sparkles'}
+                actionLabel="Discover people"
+                onAction={() => navigation.navigate('MainTabs', { screen: 'Discover' })}
+              />
+            }
           />
         }
+        refreshControl={refreshControl}
         contentContainerStyle={[styles.list, { paddingBottom: tabBarInset }]}
         showsVerticalScrollIndicator={false}
       />

@@ -1,14 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCallStore } from '../calls/callStore';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { formatRelative } from '../ui/format';
+import { useScreenRefresh } from '../ui/hooks/useScreenRefresh';
 import { useRowKeys } from '../ui/listKeys';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
@@ -20,12 +21,12 @@ import type { NotificationItem } from './peopleApi';
 import { useNotifications } from './peopleQueries';
 
 export function NotificationsScreen() {
-  const c = useThemeColors();
   const navigation = usePeopleNavigation();
   const setIncoming = useCallStore((s) => s.setIncoming);
   const { list, markRead, markAllRead } = useNotifications();
   const items = list.data?.items ?? [];
   const keyOf = useRowKeys(items);
+  const { refreshControl } = useScreenRefresh(() => list.refetch(), list.isRefetching);
 
   const open = (item: NotificationItem) =>
     void openInboxEntry(item, {
@@ -33,18 +34,6 @@ export function NotificationsScreen() {
       markRead: (id) => markRead.mutate(id),
       setIncoming,
     });
-
-  // Shown in place of the rows while there are none.
-  let placeholder;
-  if (list.isLoading) {
-    placeholder = <SkeletonRow />;
-  } else if (list.isError && items.length === 0) {
-    placeholder = (
-      <ErrorView message="Could not load notifications" onRetry={() => void list.refetch()} />
-    );
-  } else {
-    placeholder = <EmptyState title="You're all caught up" icon="notifications-outline" />;
-  }
 
   return (
     <PeopleFrame>
@@ -60,15 +49,15 @@ export function NotificationsScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <Entry item={item} onPress={() => open(item)} />}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={placeholder}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching}
-            onRefresh={() => void list.refetch()}
-            tintColor={c.pink}
-            colors={[c.pink]}
+        ListEmptyComponent={
+          <QueryStates
+            query={list}
+            skeleton={<SkeletonRow />}
+            errorMessage="Could not load notifications"
+            empty={<EmptyState title="You're all caught up" icon="notifications-outline" />}
           />
         }
+        refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { ScreenList } from '../ui/components/ScreenList';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { type TabItem, Tabs } from '../ui/components/Tabs';
@@ -50,18 +50,6 @@ export function TransactionsScreen() {
   const entries = ledgerItems(shown.data);
   const keyOf = useRowKeys(entries);
 
-  // Shown in place of the rows while there are none.
-  let placeholder;
-  if (shown.isLoading) {
-    placeholder = <SkeletonRow />;
-  } else if (shown.isError && entries.length === 0) {
-    placeholder = (
-      <ErrorView message={getErrorMessage(shown.error)} onRetry={() => void shown.refetch()} />
-    );
-  } else {
-    placeholder = <EmptyState title="No transactions" />;
-  }
-
   return (
     <ScreenList
       data={entries}
@@ -73,7 +61,14 @@ export function TransactionsScreen() {
           <Tabs tabs={TABS} value={ledger} onChange={setLedger} />
         </View>
       }
-      ListEmptyComponent={placeholder}
+      ListEmptyComponent={
+        <QueryStates
+          query={shown}
+          skeleton={<SkeletonRow />}
+          errorMessage={getErrorMessage(shown.error)}
+          empty={<EmptyState title="No transactions" />}
+        />
+      }
       onRefresh={() => shown.refetch()}
     />
   );

@@ -6,8 +6,8 @@ import { useAuth } from '../accounts/useAuth';
 import { Badge } from '../ui/components/Badge';
 import { EmptyState } from '../ui/components/EmptyState';
 import { getErrorMessage } from '../core/api/errors';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { ScreenList } from '../ui/components/ScreenList';
 import { SectionError } from '../ui/components/SectionError';
@@ -183,27 +183,6 @@ export function WalletScreen() {
   const activity = useQuery(diamondTxQuery(RECENT_LIMIT));
   const { buy, buying } = useDiamondPurchase(user);
 
-  if (wallet.isLoading || (sellsPacks && packages.isLoading)) {
-    return (
-      <Screen>
-        <Header title="Wallet" showBack />
-        <View style={styles.skeletons}>
-          <Skeleton height={150} borderRadius={radius.xl} />
-          <Skeleton height={220} borderRadius={radius.xl} />
-        </View>
-      </Screen>
-    );
-  }
-
-  if (wallet.isError && !wallet.data) {
-    return (
-      <Screen>
-        <Header title="Wallet" showBack />
-        <ErrorView message="Could not load wallet" onRetry={() => void wallet.refetch()} />
-      </Screen>
-    );
-  }
-
   // A disabled query's refetch would still fetch, so the packs are left out for hosts.
   const refresh = () =>
     Promise.all([wallet.refetch(), sellsPacks && packages.refetch(), activity.refetch()]);
@@ -284,32 +263,51 @@ export function WalletScreen() {
   };
 
   return (
-    <ScreenList
-      data={rows}
-      contentContainerStyle={{ paddingBottom: tabBarInset }}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.row.kind}
-      extraData={buying}
-      renderItem={renderRow}
-      onRefresh={refresh}
-      ListHeaderComponent={
-        <>
+    <QueryStates
+      query={wallet}
+      loading={wallet.isLoading || (sellsPacks && packages.isLoading)}
+      isEmpty={!wallet.data}
+      frame={(state) => (
+        <Screen>
           <Header title="Wallet" showBack />
-          <GlassCard glow style={styles.section}>
-            <View style={styles.brand}>
-              <Ionicons name="diamond" size={22} color={colors.pink} />
-              <Text variant="captionBold" secondary>
-                Velmora Wallet
-              </Text>
-            </View>
-            <View style={styles.balances}>
-              <Balance label="Diamonds" value={wallet.data?.diamonds} />
-              {hostLike ? <Balance label="Gold" value={wallet.data?.gold} /> : null}
-            </View>
-          </GlassCard>
-        </>
+          {state}
+        </Screen>
+      )}
+      skeleton={
+        <View style={styles.skeletons}>
+          <Skeleton height={150} borderRadius={radius.xl} />
+          <Skeleton height={220} borderRadius={radius.xl} />
+        </View>
       }
-    />
+      errorMessage="Could not load wallet"
+    >
+      <ScreenList
+        data={rows}
+        contentContainerStyle={{ paddingBottom: tabBarInset }}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.row.kind}
+        extraData={buying}
+        renderItem={renderRow}
+        onRefresh={refresh}
+        ListHeaderComponent={
+          <>
+            <Header title="Wallet" showBack />
+            <GlassCard glow style={styles.section}>
+              <View style={styles.brand}>
+                <Ionicons name="diamond" size={22} color={colors.pink} />
+                <Text variant="captionBold" secondary>
+                  Velmora Wallet
+                </Text>
+              </View>
+              <View style={styles.balances}>
+                <Balance label="Diamonds" value={wallet.data?.diamonds} />
+                {hostLike ? <Balance label="Gold" value={wallet.data?.gold} /> : null}
+              </View>
+            </GlassCard>
+          </>
+        }
+      />
+    </QueryStates>
   );
 }
 

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRefreshFlag } from '../hooks/useScreenRefresh';
+import { useScreenRefresh } from '../hooks/useScreenRefresh';
 import { useThemeColors } from '../theme/themeStore';
 import { spacing } from '../theme/tokens';
 
@@ -38,7 +31,7 @@ export function Screen({
   contentContainerStyle,
 }: ScreenProps) {
   const colors = useThemeColors();
-  const own = useRefreshFlag(onRefresh);
+  const { refreshControl } = useScreenRefresh(onRefresh, refreshing);
 
   const content = <View style={[styles.content, padded && styles.padded, style]}>{children}</View>;
 
@@ -49,16 +42,7 @@ export function Screen({
           contentContainerStyle={[styles.scrollContent, contentContainerStyle]}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing ?? own.refreshing}
-                onRefresh={own.refresh}
-                tintColor={colors.pink}
-                colors={[colors.pink]}
-              />
-            ) : undefined
-          }
+          refreshControl={onRefresh ? refreshControl : undefined}
         >
           {content}
         </ScrollView>

@@ -1,8 +1,7 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useRefreshFlag } from '../hooks/useScreenRefresh';
-import { useThemeColors } from '../theme/themeStore';
+import { useScreenRefresh } from '../hooks/useScreenRefresh';
 import { spacing } from '../theme/tokens';
 import { Screen } from './Screen';
 
@@ -13,8 +12,7 @@ export type ScreenListProps<T> = FlashListProps<T> & { onRefresh?: () => unknown
  * (same inset, pull to refresh, taps reach the fields), but only the rows in view are drawn.
  */
 export function ScreenList<T>({ onRefresh, contentContainerStyle, ...list }: ScreenListProps<T>) {
-  const colors = useThemeColors();
-  const own = useRefreshFlag(onRefresh);
+  const { refreshControl } = useScreenRefresh(onRefresh);
   return (
     <Screen padded={false}>
       <FlashList
@@ -22,16 +20,7 @@ export function ScreenList<T>({ onRefresh, contentContainerStyle, ...list }: Scr
         keyboardShouldPersistTaps="handled"
         {...list}
         contentContainerStyle={[styles.padded, contentContainerStyle]}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={own.refreshing}
-              onRefresh={own.refresh}
-              tintColor={colors.pink}
-              colors={[colors.pink]}
-            />
-          ) : undefined
-        }
+        refreshControl={onRefresh ? refreshControl : undefined}
       />
     </Screen>
   );

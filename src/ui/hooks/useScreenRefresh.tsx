@@ -21,10 +21,18 @@ export function useRefreshFlag(action: (() => unknown) | undefined) {
   return { refreshing, refresh };
 }
 
-/** For screens whose scrolling list is their own: hand `refreshControl` to the list. */
-export function useScreenRefresh(refreshAction: () => unknown) {
+/**
+ * For screens whose scrolling list is their own: hand `refreshControl` to the list. A screen that
+ * knows better when it is refreshing passes `shownRefreshing`.
+ */
+export function useScreenRefresh(
+  refreshAction: (() => unknown) | undefined,
+  shownRefreshing?: boolean,
+) {
   const colors = useThemeColors();
-  const { refreshing, refresh } = useRefreshFlag(refreshAction);
+  const own = useRefreshFlag(refreshAction);
+  const refreshing = shownRefreshing ?? own.refreshing;
+  const { refresh } = own;
   const refreshControl = useMemo(
     () => (
       <RefreshControl
