@@ -12,7 +12,7 @@ import { useBadges } from '../core/tasks/useBadges';
 import { usePlatformStats, useSettings } from '../core/useSettings';
 import { Avatar } from '../ui/components/Avatar';
 import { getErrorMessage } from '../core/api/errors';
-import { ErrorView } from '../ui/components/ErrorView';
+import { QueryStates } from '../ui/components/QueryStates';
 import { SectionError } from '../ui/components/SectionError';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
@@ -239,13 +239,17 @@ export function HomeScreen() {
             actionLabel="Explore"
             onAction={() => open.tab('Discover')}
           >
-            {loading ? (
-              <View style={styles.inset}>
-                <SkeletonRow />
-              </View>
-            ) : popular.isError && popular.data === undefined ? (
-              <ErrorView message="Could not load popular" onRetry={() => void popular.refetch()} />
-            ) : (
+            <QueryStates
+              query={popular}
+              loading={loading}
+              isEmpty={popular.data === undefined}
+              skeleton={
+                <View style={styles.inset}>
+                  <SkeletonRow />
+                </View>
+              }
+              errorMessage="Could not load popular"
+            >
               <FlashList
                 horizontal
                 data={popularHosts}
@@ -257,7 +261,7 @@ export function HomeScreen() {
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.rowInset}
               />
-            )}
+            </QueryStates>
           </Section>
 
           {topHosts.length > 0 ? (

@@ -17,9 +17,9 @@ import { Avatar } from '../ui/components/Avatar';
 import { Badge } from '../ui/components/Badge';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
 import { Input } from '../ui/components/Input';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Skeleton } from '../ui/components/Skeleton';
 import { StarRating } from '../ui/components/StarRating';
 import { Text } from '../ui/components/Text';
@@ -79,14 +79,12 @@ export function PublicProfileScreen() {
     return (
       <PeopleFrame>
         <Header title="Profile" showBack />
-        {person.isError ? (
-          <ErrorView
-            message={getErrorMessage(person.error)}
-            onRetry={() => void person.refetch()}
-          />
-        ) : (
-          <Skeleton height={220} borderRadius={radius.lg} />
-        )}
+        <QueryStates
+          query={person}
+          loading={!person.isError}
+          skeleton={<Skeleton height={220} borderRadius={radius.lg} />}
+          errorMessage={getErrorMessage(person.error)}
+        />
       </PeopleFrame>
     );
   }
