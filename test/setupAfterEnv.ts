@@ -1,6 +1,23 @@
 import { timeoutManager } from '@tanstack/react-query';
+import { act, cleanup, screen } from '@testing-library/react-native';
+
 import { hapticsFake } from './mocks/haptics';
 import { secureStoreFake } from './mocks/secureStore';
+
+const fakeClock = () =>
+  jest.isMockFunction(setTimeout) || 'clock' in (setTimeout as unknown as object);
+
+// Runs before the test file's own clean-up. Lists lay themselves out again a frame after they draw;
+// a test that ends inside that frame would see the update land outside act. Under fake time the
+// frame only comes when the test advances the clock, so there is nothing to wait for. Then the
+// tree is unmounted, so later batches (a list's 50 ms cell batching, a screen's freeze) land on
+// nothing while the file's own clean-up runs.
+afterEach(async () => {
+  if (!screen.isDetached) {
+    if (!fakeClock()) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    cleanup();
+  }
+});
 
 afterEach(() => {
   secureStoreFake.hooks.readDelayMs = 0;

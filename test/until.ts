@@ -20,6 +20,12 @@ export const until = (check: () => boolean, timeoutMs = 8000) =>
 export const untilDrawn = (check: () => boolean, timeoutMs = 8000) =>
   poll(check, timeoutMs, () => act(() => new Promise((r) => setTimeout(r, 20))));
 
+/**
+ * Lets what a press or a load set off a frame later (a list's next layout, a screen's freeze)
+ * land inside act; a test whose last step starts such work ends with it.
+ */
+export const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
 /** Emits from the server and waits until the app's socket has seen the event. */
 export async function sendAndFlush(server: TestSocketServer, event: string, payload?: unknown) {
   const socket = getSocket()!;

@@ -314,8 +314,6 @@ describe('on a fake clock', () => {
     async (_name, readyAfter, root, opens) => {
       incoming.mockResolvedValue({ items: [ANA] });
       accept.mockResolvedValue({ token: 'tok-2', livekitUrl: 'wss://m2' });
-      // The unhandled navigation of a signed-out root is the navigator's own dev warning.
-      if (root === 'Auth') jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const view = render(<Harness root={readyAfter === 0 ? root : undefined} />);
       await tick(0);
       press('Accept');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { nextFrame } from '../../test/until';
 import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
@@ -143,6 +144,7 @@ test('rows show the peer, preview, time and unread pill, and open their chat', a
   act(() => navigationRef.goBack());
   fireEvent.press(screen.getByText('Me'));
   expect(currentRoute()).toEqual(['Chat', { conversationId: 'c4' }]);
+  await nextFrame();
 });
 
 test('one conversation gaining unread messages draws only its own row again', async () => {
@@ -175,6 +177,7 @@ test('the first load shows skeleton rows, then the empty state whose action open
   expect(screen.UNSAFE_queryAllByType(SkeletonRow)).toHaveLength(0);
   fireEvent.press(screen.getByText('Find people'));
   expect(currentRoute()[0]).toBe('Discover');
+  await nextFrame();
 });
 
 test('a failed first load shows the server message with a retry that loads the list', async () => {
@@ -187,6 +190,7 @@ test('a failed first load shows the server message with a retry that loads the l
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Asha')).toBeTruthy();
   expect(screen.queryByText('Chat is resting')).toBeNull();
+  await nextFrame();
 });
 
 test('pulling refetches; a failed refetch keeps the rows and shows no error', async () => {

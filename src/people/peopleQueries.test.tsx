@@ -111,4 +111,6 @@ test.each([
   expect(server.calls(route)).toHaveLength(1);
   await waitFor(() => expect(server.calls('GET /notifications')).toHaveLength(2));
   expect(client.getQueryState(queryKeys.badges)?.isInvalidated).toBe(true);
+  // The refetch's answer lands before the test ends, inside act.
+  await waitFor(() => expect(result.current.list.isFetching).toBe(false));
 });
