@@ -11,9 +11,9 @@ import { getErrorMessage } from '../core/api/errors';
 import { type AuthResult, type AuthUser, useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { connectSocket, disconnectSocket } from '../core/socket';
-import { clearStoredPushToken } from '../core/pushToken';
 import { authApi, fetchCurrentUser, readAuthResult } from './authApi';
 import { signOutFirebase } from './firebase';
+import { leaveServerSession } from './signOutSteps';
 
 export type { AuthResult } from '../core/authStore';
 
@@ -84,18 +84,10 @@ export function useAuth() {
     mutationFn: async (body: GoogleBody) => startSession(await authApi.google(body), queryClient),
   });
 
+  // No screen runs this one: the own profile's "Sign out" is the one people use.
   const logout = useCallback(async () => {
     try {
-      try {
-        await clearStoredPushToken();
-      } catch {
-        // Ignored: the local session ends regardless.
-      }
-      try {
-        await authApi.logout();
-      } catch {
-        // Ignored, as above.
-      }
+      await leaveServerSession();
       await signOutFirebase();
     } finally {
       disconnectSocket();

@@ -5,11 +5,10 @@ import { Fragment } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authApi } from '../accounts/authApi';
+import { leaveServerSession } from '../accounts/signOutSteps';
 import { getErrorMessage } from '../core/api/errors';
 import { usersApi } from '../core/api/usersApi';
 import { type AuthUser, useAuthStore } from '../core/authStore';
-import { clearStoredPushToken } from '../core/pushToken';
 import { Avatar } from '../ui/components/Avatar';
 import { Badge } from '../ui/components/Badge';
 import { Button } from '../ui/components/Button';
@@ -56,17 +55,9 @@ export function ProfileScreen() {
   const isHostLike = hostLike(user);
   const menu = profileMenu.filter((row) => !(row.hostOnlyHide && isHostLike));
 
+  // The sign-out the screens run; the session hook's own, which also leaves Firebase, has no caller.
   const signOut = async () => {
-    try {
-      await clearStoredPushToken();
-    } catch {
-      // Ignored: the session ends regardless.
-    }
-    try {
-      await authApi.logout();
-    } catch {
-      // Ignored, as above.
-    }
+    await leaveServerSession();
     clear();
     // Dropped, so the next account on this phone never sees this one's wallet, chats or inbox.
     queryClient.clear();
