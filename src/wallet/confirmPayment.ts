@@ -42,3 +42,16 @@ export async function confirmPayment<T = unknown>(
   void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });
   throw new PaymentNotConfirmedError(proof.razorpay_payment_id || paymentId);
 }
+
+/** Both pack purchases send the server only the checkout's three proof fields. */
+export function confirmCheckout<T = unknown>(
+  queryClient: QueryClient,
+  paymentId: string,
+  result: CheckoutResult,
+): Promise<T> {
+  return confirmPayment<T>(queryClient, paymentId, {
+    razorpay_order_id: result.razorpay_order_id,
+    razorpay_payment_id: result.razorpay_payment_id,
+    razorpay_signature: result.razorpay_signature,
+  });
+}

@@ -5,12 +5,15 @@ import { getErrorMessage } from '../core/api/errors';
 import type { AuthUser } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { isPaymentCancelled, openRazorpayCheckout } from './checkout';
-import { confirmPayment, PaymentNotConfirmedError } from './confirmPayment';
+import { confirmCheckout, PaymentNotConfirmedError } from './confirmPayment';
 import { paymentsApi } from './paymentsApi';
 
 export const NOT_CONFIGURED_TEXT = 'Payment provider is not configured for this package.';
 
-/** The wallet screen's pack purchase: order, checkout, verification, and one alert at the end. */
+/**
+ * The wallet screen's pack purchase: order, checkout, verification, and one alert at the end.
+ * This is the one the screens run; `useWallet().purchase` has no caller.
+ */
 export function useDiamondPurchase(user: AuthUser | null | undefined) {
   const queryClient = useQueryClient();
 
@@ -29,11 +32,7 @@ export function useDiamondPurchase(user: AuthUser | null | undefined) {
         order_id: orderId,
         prefill: { email: user?.email, name: user?.displayName },
       });
-      await confirmPayment(queryClient, order.id, {
-        razorpay_order_id: proof.razorpay_order_id,
-        razorpay_payment_id: proof.razorpay_payment_id,
-        razorpay_signature: proof.razorpay_signature,
-      });
+      await confirmCheckout(queryClient, order.id, proof);
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '../accounts/useAuth';
 import { queryKeys } from '../core/queryKeys';
 import { openCheckout } from './checkout';
-import { confirmPayment } from './confirmPayment';
+import { confirmCheckout } from './confirmPayment';
 import { paymentsApi } from './paymentsApi';
 import { diamondTxQuery, packagesQuery, walletQuery } from './walletQueries';
 
@@ -19,6 +19,7 @@ export function useWallet() {
   const packages = useQuery({ ...packagesQuery(), enabled: signedIn && user?.role !== 'host' });
   const diamondTx = useQuery({ ...diamondTxQuery(30), enabled: signedIn });
 
+  // No screen runs this one: the wallet screen buys through useDiamondPurchase.
   const purchase = useMutation({
     mutationFn: async (packageId: string) => {
       const order = await paymentsApi.purchase(packageId);
@@ -33,11 +34,7 @@ export function useWallet() {
         description: 'Diamond pack',
         prefill: { email: user?.email, name: user?.displayName },
       });
-      return confirmPayment(queryClient, order.id, {
-        razorpay_order_id: proof.razorpay_order_id,
-        razorpay_payment_id: proof.razorpay_payment_id,
-        razorpay_signature: proof.razorpay_signature,
-      });
+      return confirmCheckout(queryClient, order.id, proof);
     },
     onSuccess: async () => {
       await Promise.all([
