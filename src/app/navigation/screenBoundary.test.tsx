@@ -95,8 +95,14 @@ test('a tab that fails to draw shows the error view; the tab bar, other tabs and
   await pressTab('Wallet');
   expect(screen.getByText('Wallet exploded')).toBeTruthy();
   faults.wallet = false;
+  // The Wallet's recent activity is its own cache entry, apart from Home's shorter ledger: the
+  // test ends once it has landed.
+  rest.on('GET /wallet/diamonds/transactions', {
+    data: { items: [{ id: 't1', direction: 'credit', amount: 5, reason: 'Top-up' }] },
+  });
   await act(() => fireEvent.press(screen.getByText('Try again')));
   await untilDrawn(() => screen.queryByText('Velmora Wallet') !== null);
+  await untilDrawn(() => screen.queryByText('Top-up') !== null);
   expect(screen.queryByText('Wallet exploded')).toBeNull();
 });
 
