@@ -7,10 +7,9 @@ import type { FilePart } from '../core/api/types';
 import { Gender } from '../core/enums';
 import { Button } from '../ui/components/Button';
 import { CountrySelect } from '../ui/components/CountrySelect';
+import { GenderChips } from '../ui/components/GenderChips';
 import { Input } from '../ui/components/Input';
 import { Text } from '../ui/components/Text';
-import { formatGender } from '../ui/format';
-import { Chip } from '../ui/kit/uiKitIndex';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/themeIndex';
 import { AuthCard, AuthFooter, AuthFrame, AuthHead } from './AuthFrame';
@@ -19,8 +18,6 @@ import { useAuthNavigation } from './navigation';
 import { PasswordField } from './PasswordField';
 import { useAuth } from './useAuth';
 import { isValidEmail, isValidPassword, isValidUsername } from './validation';
-
-const GENDERS: Gender[] = [Gender.Male, Gender.Female, Gender.NonBinary, Gender.Other];
 
 export type RegistrationForm = {
   email: string;
@@ -208,26 +205,12 @@ export function RegisterScreen() {
           error={errors.displayName}
         />
 
-        <View>
-          <Text variant="captionBold" secondary style={styles.groupLabel}>
-            Gender *
-          </Text>
-          <View style={styles.chips}>
-            {GENDERS.map((value) => (
-              <Chip
-                key={value}
-                label={formatGender(value)}
-                selected={gender === value}
-                onPress={() => chooseGender(value)}
-              />
-            ))}
-          </View>
-          {errors.gender ? (
-            <Text variant="caption" color={c.danger} style={styles.groupError}>
-              {errors.gender}
-            </Text>
-          ) : null}
-        </View>
+        <GenderChips
+          label="Gender *"
+          value={gender}
+          onChange={chooseGender}
+          error={errors.gender}
+        />
 
         <PasswordField
           label="Create Password *"
@@ -284,8 +267,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.sm,
   },
-  groupLabel: { marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  groupError: { marginTop: 4 },
   footer: { marginBottom: spacing.lg },
 });

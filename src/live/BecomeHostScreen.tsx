@@ -9,16 +9,14 @@ import type { Gender } from '../core/enums';
 import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { CountrySelect } from '../ui/components/CountrySelect';
+import { GenderChips } from '../ui/components/GenderChips';
 import { Header } from '../ui/components/Header';
 import { Input } from '../ui/components/Input';
 import { Screen } from '../ui/components/Screen';
 import { Text } from '../ui/components/Text';
-import { formatGender } from '../ui/format';
-import { Chip } from '../ui/kit/Chip';
 import { radius, spacing } from '../ui/theme/tokens';
 import { useThemeColors } from '../ui/theme/themeStore';
 import {
-  GENDERS,
   initialBirthDate,
   initialCountry,
   initialGender,
@@ -204,29 +202,15 @@ export function BecomeHostScreen() {
             autoCapitalize="none"
           />
           <Input label="Bio" accessibilityLabel="Bio" value={bio} onChangeText={setBio} />
-          <View>
-            <Text variant="captionBold" secondary style={styles.groupLabel}>
-              Gender
-            </Text>
-            <View style={styles.chips}>
-              {GENDERS.map((value) => (
-                <Chip
-                  key={value}
-                  label={formatGender(value)}
-                  selected={gender === value}
-                  onPress={() => {
-                    setGender(value);
-                    clearError('gender');
-                  }}
-                />
-              ))}
-            </View>
-            {errors.gender ? (
-              <Text variant="caption" color={c.danger} style={styles.groupError}>
-                {errors.gender}
-              </Text>
-            ) : null}
-          </View>
+          <GenderChips
+            label="Gender"
+            value={gender}
+            onChange={(value) => {
+              setGender(value);
+              clearError('gender');
+            }}
+            error={errors.gender}
+          />
           <Input
             label="Date of birth (YYYY-MM-DD)"
             accessibilityLabel="Date of birth (YYYY-MM-DD)"
@@ -343,9 +327,6 @@ export function BecomeHostScreen() {
 
 const styles = StyleSheet.create({
   stepLine: { marginBottom: spacing.md },
-  groupLabel: { marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  groupError: { marginTop: 4 },
   step: { gap: spacing.md, paddingBottom: spacing['3xl'] },
   idPhoto: { width: '100%', height: 180, borderRadius: radius.md },
   selfie: { width: '100%', height: 160, borderRadius: radius.md },

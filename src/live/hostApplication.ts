@@ -2,8 +2,10 @@ import type { VerificationInstruction } from './verificationApi';
 import { Gender } from '../core/enums';
 import { COUNTRIES, DEFAULT_COUNTRY } from '../ui/countries';
 
-/** The four genders, in the order registration offers them. */
-export const GENDERS: Gender[] = [Gender.Male, Gender.Female, Gender.NonBinary, Gender.Other];
+import { GENDERS } from '../ui/components/GenderChips';
+
+// The four genders, in the order registration offers them.
+export { GENDERS };
 
 export const DEFAULT_SELFIE_PROMPTS = [
   'Look straight into the camera',
