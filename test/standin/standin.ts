@@ -89,6 +89,7 @@ export async function startStandin(options: StandinOptions = {}) {
     parsed: Pick<Ctx, 'body' | 'form'>,
     origin: string,
     caller: { bearer?: string; userId?: string },
+    record?: RequestRecord,
   ): Promise<unknown> {
     const path = url.pathname.slice(API.length) || '/';
     const route = router.match(method, path);
@@ -105,6 +106,7 @@ export async function startStandin(options: StandinOptions = {}) {
     };
     if (caller.userId) ctx.userId = caller.userId;
     else if (!route.open) Object.assign(ctx, auth.verify(caller.bearer));
+    if (record && ctx.userId) record.userId = ctx.userId;
     return route.handler(ctx);
   }
 
@@ -141,7 +143,7 @@ export async function startStandin(options: StandinOptions = {}) {
     try {
       const parsed = parseBody(await readRaw(req), req.headers['content-type']);
       const bearer = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];
-      const data = await dispatch(record.method, url, parsed, origin, { bearer });
+      const data = await dispatch(record.method, url, parsed, origin, { bearer }, record);
       sendJson(res, 200, { success: true, data: data ?? null });
     } catch (error) {
       record.status = error instanceof HttpError ? error.status : 500;

@@ -1,0 +1,71 @@
+/**
+ * Journeys of likes: a like given on one phone and given back on the other makes a match that
+ * both phones show.
+ *
+ * @jest-environment ./test/journeys/phonesEnvironment.js
+ */
+import { startStandin, type Standin } from '../standin/standin';
+import { openPhone, type Phone } from './phones';
+import { signIn } from './steps';
+
+let standin: Standin;
+let phones: Phone[] = [];
+
+beforeEach(async () => {
+  standin = await startStandin({ seed: 'small' });
+});
+afterEach(async () => {
+  for (const phone of phones) await phone.close();
+  phones = [];
+  await standin.close();
+});
+
+async function phone(name: string) {
+  const opened = await openPhone(name, standin);
+  phones.push(opened);
+  return opened;
+}
+
+test('A likes B, B likes A back from the people who liked them, and both see the match', async () => {
+  const asha = await phone('Asha');
+  const ravi = await phone('Ravi');
+  await Promise.all([
+    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+  ]);
+
+  asha.tapText('Matches');
+  await asha.waitForText('1 mutual');
+  asha.tapText('Discover');
+  await asha.waitForText(/^Ravi Kumar/);
+  asha.tapText(/^Ravi Kumar/);
+  await asha.waitForText('Like');
+  asha.tapText('Like');
+
+  // Ravi learns of it from the bell, and the notice takes him to the people who liked him.
+  ravi.tapText('Notifications');
+  await ravi.waitForText('Asha Rao liked you');
+  ravi.tapText('Asha Rao liked you');
+  await ravi.waitForText('Likes you');
+  ravi.tapText('Likes you', 'tab');
+  await ravi.waitForText(/^Asha Rao/);
+  ravi.tapText(/^Asha Rao/);
+  await ravi.waitForText('Like');
+  ravi.tapText('Like');
+  await ravi.answerAlert("It's a match!");
+  ravi.pressBack();
+  ravi.tapText('Matches', 'tab');
+  await ravi.waitForText('1 mutual');
+
+  // Asha is told too; the notice takes her to her matches, which show Ravi once pulled down:
+  // a list opened before the match does not learn of it by itself.
+  asha.pressBack();
+  asha.tapText('Home');
+  asha.tapText('Notifications');
+  await asha.waitForText('You and Ravi Kumar like each other');
+  asha.tapText('You and Ravi Kumar like each other');
+  await asha.waitForText('1 mutual');
+  await asha.pullToRefresh();
+  await asha.waitForText('2 mutual');
+  await asha.waitForText(/^Ravi Kumar/);
+});

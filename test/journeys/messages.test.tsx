@@ -1,0 +1,69 @@
+/**
+ * Journeys of messages: what one phone writes reaches the other's conversation list, unread count
+ * and tab badge, and reading it clears them.
+ *
+ * @jest-environment ./test/journeys/phonesEnvironment.js
+ */
+import { startStandin, type Standin } from '../standin/standin';
+import { openPhone, type Phone } from './phones';
+import { signIn } from './steps';
+
+let standin: Standin;
+let phones: Phone[] = [];
+
+beforeEach(async () => {
+  standin = await startStandin({ seed: 'small' });
+});
+afterEach(async () => {
+  for (const phone of phones) await phone.close();
+  phones = [];
+  await standin.close();
+});
+
+async function phone(name: string) {
+  const opened = await openPhone(name, standin);
+  phones.push(opened);
+  return opened;
+}
+
+test('A writes to B: B sees the conversation, its unread count and the tab badge, reads it, and they clear', async () => {
+  const asha = await phone('Asha');
+  const ravi = await phone('Ravi');
+  await Promise.all([
+    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+  ]);
+
+  // Ravi has one unread message already, from Zoya.
+  await ravi.waitForBadge('Chat', '1');
+  ravi.tapText('Chat');
+  await ravi.waitForText('Hey, nice profile!');
+
+  asha.tapText('Discover');
+  await asha.waitForText(/^Ravi Kumar/);
+  asha.tapText(/^Ravi Kumar/);
+  await asha.waitForText('Message');
+  asha.tapText('Message');
+  await asha.typeInto('Message…', 'Coffee at 6?');
+  asha.tapText('Send');
+  await asha.waitForText('Coffee at 6?');
+
+  await ravi.waitForText('Coffee at 6?');
+  expect(ravi.rowOf('Coffee at 6?')).toEqual(expect.arrayContaining(['Asha Rao', '1']));
+  await ravi.waitForBadge('Chat', '2');
+
+  ravi.tapText('Coffee at 6?');
+  await ravi.typeInto('Message…', 'See you there');
+  ravi.tapText('Send');
+
+  // Asha's open chat shows the answer as it arrives.
+  await asha.waitForText('See you there');
+  ravi.pressBack();
+  await ravi.waitForText('See you there');
+  expect(ravi.rowOf('See you there')).not.toContain('1');
+  await ravi.waitForBadge('Chat', '1');
+
+  // Her message is read on the server; her phone draws no read mark for it.
+  const sent = standin.world.messages.find((m) => m.text === 'Coffee at 6?');
+  expect(sent?.readAt).toEqual(expect.any(Number));
+});
