@@ -4,7 +4,8 @@
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
 import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone } from './phones';
+import { openPhone, type Phone, waitUntil } from './phones';
+import { signIn } from './steps';
 
 let standin: Standin;
 let phones: Phone[] = [];
@@ -63,4 +64,57 @@ test('a new person registers on one phone while another signs in on the second',
     gender: 'female',
     country: 'India',
   });
+});
+
+test('signing out leaves nothing of the session behind, and the next person sees none of it', async () => {
+  const asha = await phone('Asha');
+  const ravi = await phone('Ravi');
+  await Promise.all([
+    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+  ]);
+  const { id } = standin.person('asha@velmora.test');
+  await waitUntil(
+    'Asha registered for pushes',
+    () => standin.person('asha@velmora.test').pushTokens.size > 0,
+  );
+  const held = asha.session();
+  asha.tapText('Chat');
+  await asha.waitForText('Going live at 8 🎶');
+
+  asha.tapText('Profile');
+  asha.tapText('Sign out');
+  await asha.answerAlert('Sign out', 'Sign out');
+  await asha.waitForText('Log in');
+
+  expect(asha.session()).toEqual({ accessToken: null, refreshToken: null, user: null });
+  const stored = Object.values(await asha.storage()).join('\n');
+  expect(stored).not.toContain(held.accessToken);
+  expect(stored).not.toContain(held.refreshToken);
+  expect(stored).not.toContain(id);
+  await waitUntil('Asha offline', () => !standin.world.hub.isConnected(id));
+  expect(standin.person('asha@velmora.test').pushTokens.size).toBe(0);
+  expect([...standin.world.devices.values()].some((d) => d.userId === id)).toBe(false);
+  expect(() => standin.auth.renew(held.refreshToken)).toThrow('Session expired');
+  // The other phone's session is its own and goes on.
+  expect(ravi.session().accessToken).toEqual(expect.any(String));
+  expect(Object.values(await ravi.storage()).join('\n')).toContain(ravi.session().refreshToken);
+
+  // Written to while signed out, her phone hears nothing of it.
+  ravi.tapText('Discover');
+  await ravi.waitForText(/^Asha Rao/);
+  ravi.tapText(/^Asha Rao/);
+  await ravi.waitForText('Message');
+  ravi.tapText('Message');
+  await ravi.typeInto('Message…', 'Are you there?');
+  ravi.tapText('Send');
+  await ravi.waitForText('Are you there?');
+  expect(standin.sentEvents.filter((e) => e.to === `user:${id}`).at(-1)?.event).toBe('message:new');
+  expect(asha.sees('Are you there?')).toBe(false);
+
+  await signIn(asha, standin, 'nikhil@velmora.test', 'Nikhil');
+  asha.tapText('Chat');
+  await asha.waitForText('No conversations yet');
+  expect(asha.sees('Going live at 8 🎶')).toBe(false);
+  expect(asha.sees(/^Asha/)).toBe(false);
 });

@@ -67,3 +67,42 @@ test('A writes to B: B sees the conversation, its unread count and the tab badge
   const sent = standin.world.messages.find((m) => m.text === 'Coffee at 6?');
   expect(sent?.readAt).toEqual(expect.any(Number));
 });
+
+test('the access tokens expire mid-conversation and both phones go on', async () => {
+  const asha = await phone('Asha');
+  const ravi = await phone('Ravi');
+  await Promise.all([
+    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+  ]);
+  ravi.tapText('Chat');
+  await ravi.waitForText('Hey, nice profile!');
+  asha.tapText('Discover');
+  await asha.waitForText(/^Ravi Kumar/);
+  asha.tapText(/^Ravi Kumar/);
+  await asha.waitForText('Message');
+  asha.tapText('Message');
+  const before = { asha: asha.session(), ravi: ravi.session() };
+
+  standin.expireAccessTokens();
+
+  await asha.typeInto('Message…', 'Still there?');
+  asha.tapText('Send');
+  await ravi.waitForText('Still there?');
+  ravi.tapText('Still there?');
+  await ravi.typeInto('Message…', 'Yes!');
+  ravi.tapText('Send');
+  await asha.waitForText('Yes!');
+
+  // Each phone renewed its session once and keeps the new pair.
+  expect(standin.requests.filter((r) => r.path === '/auth/refresh')).toHaveLength(2);
+  for (const [name, phoneOf] of [
+    ['asha', asha],
+    ['ravi', ravi],
+  ] as const) {
+    expect(phoneOf.session().accessToken).not.toBe(before[name].accessToken);
+    expect(phoneOf.session().refreshToken).not.toBe(before[name].refreshToken);
+  }
+  expect(asha.alertTitles()).toEqual([]);
+  expect(ravi.alertTitles()).toEqual([]);
+});

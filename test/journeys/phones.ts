@@ -15,6 +15,7 @@ declare global {
 type Rtl = typeof import('@testing-library/react-native/pure');
 type Node = ReturnType<Rtl['render']>['root'];
 type AlertButton = { text?: string; onPress?: () => void };
+type Storage = import('@react-native-async-storage/async-storage').AsyncStorageStatic;
 type ShownAlert = { title: string; message?: string; buttons: AlertButton[]; answered: boolean };
 
 export type Phone = {
@@ -67,6 +68,10 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
   const registry = globalThis.__journeyPhones.create(name);
 
   const app = registry.run(() => {
+    // The protected-store fake keeps its entries on the global object (a restart finds them):
+    // each phone loads its own before anything reads it, so no phone reads another's session.
+    delete (globalThis as { __velmoraSecureStore?: unknown }).__velmoraSecureStore;
+    require('expo-secure-store');
     const { env } = require('../../src/core/env') as typeof import('../../src/core/env');
     Object.assign(env, {
       apiUrl: standin.apiUrl,
@@ -128,11 +133,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
         .imagePickerFake,
       secure: (require('../mocks/secureStore') as typeof import('../mocks/secureStore'))
         .secureStoreFake,
-      storage: (
-        require('@react-native-async-storage/async-storage') as {
-          default: import('@react-native-async-storage/async-storage').AsyncStorageStatic;
-        }
-      ).default,
+      storage: ((mod: { default?: Storage } & Storage) => mod.default ?? mod)(
+        require('@react-native-async-storage/async-storage'),
+      ),
       alerts,
       flight,
       deviceEvents: (

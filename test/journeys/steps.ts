@@ -15,8 +15,9 @@ export async function signIn(
   firstName: string,
   password = SEEDED_PASSWORD,
 ) {
-  await phone.waitForText('Skip');
-  phone.tapText('Skip');
+  // The slides come only on the first launch.
+  await waitUntil(`${phone.name} starting`, () => phone.sees('Skip') || phone.sees('Log in'));
+  if (phone.sees('Skip')) phone.tapText('Skip');
   await phone.waitForText('Log in');
   phone.tapText('Log in');
   await phone.waitForText('Welcome back');

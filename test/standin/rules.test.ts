@@ -425,6 +425,17 @@ describe('sessions', () => {
     expect(error.message).toBe('Access token expired');
   });
 
+  test('a device unregistered takes its push token with it', async () => {
+    const [asha] = await people('asha');
+    const device = { pushToken: 'ExponentPushToken[a]', platform: 'android', deviceId: 'phone-1' };
+    await asha.post('/devices/register', device);
+    await asha.post('/users/me/push-token', { token: device.pushToken, deviceId: 'phone-1' });
+    expect([...standin.person('asha@velmora.test').pushTokens]).toEqual([device.pushToken]);
+    await asha.http.delete(`/devices/phone-1?pushToken=${encodeURIComponent(device.pushToken)}`);
+    expect(standin.person('asha@velmora.test').pushTokens.size).toBe(0);
+    expect((await asha.get('/devices')).items).toEqual([]);
+  });
+
   test('signing out ends the session: its access and refresh tokens both stop working', async () => {
     const [asha] = await people('asha');
     await asha.post('/auth/logout');

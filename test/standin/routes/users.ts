@@ -260,6 +260,7 @@ export function userRoutes(router: Router, s: Services) {
     items: [...world.devices.values()].filter((d) => d.userId === ctx.userId),
   }));
 
+  // A device that goes takes its push token with it: nothing is pushed to it any more.
   router.add('DELETE', '/devices/:deviceId', (ctx) => {
     const device = world.devices.get(ctx.params.deviceId);
     if (
@@ -268,6 +269,7 @@ export function userRoutes(router: Router, s: Services) {
       (!ctx.query.pushToken || device.pushToken === ctx.query.pushToken)
     ) {
       world.devices.delete(ctx.params.deviceId);
+      me(s, ctx).pushTokens.delete(String(device.pushToken));
     }
     return { removed: true };
   });
