@@ -46,6 +46,8 @@ export type Phone = {
   alertTitles: () => string[];
   /** Chooses `uri` in the photo picker the next time it opens. */
   preparePhoto: (uri: string) => void;
+  /** The media rooms the phone's stages were drawn for, by the room each token names, oldest first. */
+  mediaRooms: () => { room: string; identity: string; url: string; left: boolean }[];
   /** The app's own session store, to check what a step left behind. */
   session: () => { accessToken: string | null; refreshToken: string | null; user: unknown };
   /** What the app keeps on the phone's storage (key-value and protected). */
@@ -138,6 +140,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       ),
       alerts,
       flight,
+      media: (require('../mocks/livekit') as typeof import('../mocks/livekit')).liveKitFake.state,
       deviceEvents: (
         require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
           default: { emit: (event: string) => void };
@@ -261,6 +264,19 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
     alertTitles: () => app.alerts.map((a) => a.title),
     preparePhoto: (uri) =>
       app.picker.pick({ uri, mimeType: 'image/jpeg', fileName: 'me.jpg', width: 600, height: 600 }),
+    mediaRooms: () =>
+      (app.media.containers as { props: Record<string, unknown>; unmounted: boolean }[]).map(
+        ({ props, unmounted }) => {
+          const token = String(props.token);
+          const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+          return {
+            room: claims.video?.room,
+            identity: claims.sub,
+            url: String(props.serverUrl),
+            left: unmounted,
+          };
+        },
+      ),
     session: () => {
       const { accessToken, refreshToken, user } = app.auth.useAuthStore.getState();
       return { accessToken, refreshToken, user };

@@ -1,0 +1,126 @@
+/**
+ * Journeys of calls: one phone calls the other by audio and by video, the other rings and
+ * answers or declines, and a second call is taken, merged and hung up, with both phones'
+ * overlays following every step.
+ *
+ * @jest-environment ./test/journeys/phonesEnvironment.js
+ */
+import { startStandin, type Standin } from '../standin/standin';
+import { openPhone, type Phone, waitUntil } from './phones';
+import { signIn } from './steps';
+
+jest.mock('@livekit/react-native-webrtc', () => require('../mocks/livekit').webrtcModule());
+jest.mock('@livekit/react-native', () => require('../mocks/livekit').reactNativeModule);
+jest.mock('livekit-client', () => require('../mocks/livekit').clientModule);
+jest.mock('expo-camera', () => require('../mocks/camera'));
+
+let standin: Standin;
+let phones: Phone[] = [];
+
+beforeEach(async () => {
+  standin = await startStandin({ seed: 'small' });
+});
+afterEach(async () => {
+  for (const phone of phones) await phone.close();
+  phones = [];
+  await standin.close();
+});
+
+async function twoPhones() {
+  const asha = await openPhone('Asha', standin);
+  const ravi = await openPhone('Ravi', standin);
+  phones.push(asha, ravi);
+  await Promise.all([
+    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+  ]);
+  return [asha, ravi] as const;
+}
+
+/** Both phones' media stages joined the room of the call, each as its own person. */
+async function bothIn(a: Phone, b: Phone, room: string) {
+  const joined = (p: Phone) => p.mediaRooms().some((r) => r.room === room && !r.left);
+  await waitUntil(`both phones in ${room}`, () => joined(a) && joined(b));
+  const who = [a, b].map((p) => p.mediaRooms().find((r) => r.room === room)!.identity);
+  expect(new Set(who).size).toBe(2);
+}
+
+async function openProfile(phone: Phone, name: RegExp) {
+  phone.tapText('Discover');
+  await phone.waitForText(name);
+  phone.tapText(name);
+  await phone.waitForText('Message');
+}
+
+test('A calls B by audio; B answers; A takes a second call, merges it, hangs up, and B is let go', async () => {
+  const [asha, ravi] = await twoPhones();
+  await openProfile(asha, /^Ravi Kumar/);
+  asha.tapText('Audio call');
+  await asha.waitForText('Ringing…');
+
+  await ravi.waitForText('Incoming audio call');
+  ravi.tapText('Accept call');
+  await ravi.waitForText('Mute');
+  await asha.waitForNoText('Ringing…');
+  const [first] = [...standin.world.calls.values()].filter((c) => c.status === 'ongoing');
+  await bothIn(asha, ravi, first.roomName);
+
+  // Priya, who has no phone in this journey, calls Asha while she talks to Ravi.
+  const priya = standin.as(standin.person('priya@velmora.test').id);
+  await priya.post('/calls/initiate', {
+    type: 'audio',
+    calleeId: standin.person('asha@velmora.test').id,
+  });
+  await asha.waitForText('Audio — Accept puts your current call on hold');
+  asha.tapText('Accept');
+  await asha.waitForText('On hold: Ravi Kumar');
+  await ravi.waitForText('On hold — please wait');
+
+  asha.tapText('Merge');
+  await asha.answerAlert('Merged');
+  await ravi.waitForNoText('On hold — please wait');
+  await ravi.waitForText(/Priya Nair/);
+  await asha.waitForNoText('On hold: Ravi Kumar');
+  const merged = [...standin.world.calls.values()].find((c) => c.status === 'ongoing')!;
+  expect(merged.joined.size).toBe(3);
+  await bothIn(asha, ravi, merged.roomName);
+
+  asha.tapText('Leave');
+  await asha.waitForNoText('Mute');
+  await ravi.waitForNoText('Mute');
+  expect(merged.status).toBe('ended');
+  expect([...asha.alertTitles(), ...ravi.alertTitles()]).toEqual(['Merged']);
+});
+
+test('A calls B by video; B answers; A hangs up and B is let go', async () => {
+  const [asha, ravi] = await twoPhones();
+  await openProfile(asha, /^Ravi Kumar/);
+  asha.tapText('Video call');
+  await asha.waitForText('Ringing…');
+
+  await ravi.waitForText('Incoming video call');
+  ravi.tapText('Accept call');
+  await ravi.waitForText('Camera');
+  await asha.waitForNoText('Ringing…');
+  await asha.waitForText('Camera');
+  const [call] = [...standin.world.calls.values()].filter((c) => c.status === 'ongoing');
+  await bothIn(asha, ravi, call.roomName);
+
+  asha.tapText('End');
+  await asha.waitForNoText('Camera');
+  await ravi.waitForNoText('Camera');
+  expect(call).toMatchObject({ type: 'video', status: 'ended' });
+});
+
+test('B declines a call and A sees it end', async () => {
+  const [asha, ravi] = await twoPhones();
+  await openProfile(asha, /^Ravi Kumar/);
+  asha.tapText('Audio call');
+  await asha.waitForText('Ringing…');
+
+  await ravi.waitForText('Incoming audio call');
+  ravi.tapText('Decline call');
+  await ravi.waitForNoText('Incoming audio call');
+  await asha.waitForNoText('Ringing…');
+  expect(asha.sees('Mute')).toBe(false);
+});
