@@ -65,7 +65,7 @@ test('A likes B, B likes A back from the people who liked them, and both see the
   await asha.waitForText('You and Ravi Kumar like each other');
   asha.tapText('You and Ravi Kumar like each other');
   await asha.waitForText('1 mutual');
-  await asha.pullToRefresh();
+  asha.pullToRefresh();
   await asha.waitForText('2 mutual');
   await asha.waitForText(/^Ravi Kumar/);
 });

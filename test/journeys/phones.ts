@@ -25,7 +25,7 @@ export type Phone = {
   /** Types into the field whose placeholder (or label) is `field` once it shows, replacing what it held. */
   typeInto: (field: string, text: string) => Promise<void>;
   /** Pulls the list on screen down to refresh it. */
-  pullToRefresh: () => Promise<void>;
+  pullToRefresh: () => void;
   /** Presses the phone's own back button. */
   pressBack: () => void;
   /** Waits until `label` is on screen. */
@@ -46,6 +46,8 @@ export type Phone = {
   alertTitles: () => string[];
   /** Chooses `uri` in the photo picker the next time it opens. */
   preparePhoto: (uri: string) => void;
+  /** How the payment sheet ends the next time it opens: it hands back what `pay` returns. */
+  prepareCheckout: (pay: (options: Record<string, unknown>) => unknown) => void;
   /** The media rooms the phone's stages were drawn for, by the room each token names, oldest first. */
   mediaRooms: () => { room: string; identity: string; url: string; left: boolean }[];
   /** The app's own session store, to check what a step left behind. */
@@ -140,6 +142,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       ),
       alerts,
       flight,
+      // Only journeys that mock the checkout library reach it.
+      checkout: () =>
+        (require('../mocks/razorpay') as typeof import('../mocks/razorpay')).razorpayFake,
       media: (require('../mocks/livekit') as typeof import('../mocks/livekit')).liveKitFake.state,
       deviceEvents: (
         require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
@@ -216,7 +221,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       await until(`${name} showing the field "${field}"`, () => inputs().length > 0, 8000, seen);
       app.rtl.fireEvent.changeText(only(inputs(), `field "${field}"`), text);
     },
-    async pullToRefresh() {
+    pullToRefresh() {
       const refreshOf = (node: Node) =>
         (node.props.refreshControl as { props?: { onRefresh?: () => unknown } } | undefined)?.props
           ?.onRefresh;
@@ -227,9 +232,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
           !app.rtl.isHiddenFromAccessibility(node),
       );
       const onRefresh = refreshOf(only(lists, 'list to refresh'))!;
-      await app.rtl.act(async () => {
-        await onRefresh();
-      });
+      // Acts are kept synchronous: while one phone's act awaits, the other phone's updates would
+      // land outside an act of their own.
+      app.rtl.act(() => void onRefresh());
     },
     pressBack() {
       app.rtl.act(() => app.deviceEvents.emit('hardwareBackPress'));
@@ -259,11 +264,18 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       const chosen = shown.buttons.find((b) => b.text === button);
       if (shown.buttons.length > 0 && !chosen)
         throw new Error(`${name}: the alert "${title}" has no "${button}"`);
-      await app.rtl.act(async () => chosen?.onPress?.());
+      app.rtl.act(() => void chosen?.onPress?.());
     },
     alertTitles: () => app.alerts.map((a) => a.title),
     preparePhoto: (uri) =>
       app.picker.pick({ uri, mimeType: 'image/jpeg', fileName: 'me.jpg', width: 600, height: 600 }),
+    prepareCheckout(pay) {
+      registry.run(() => {
+        const checkout = app.checkout();
+        checkout.reset();
+        checkout.respond(pay);
+      });
+    },
     mediaRooms: () =>
       (app.media.containers as { props: Record<string, unknown>; unmounted: boolean }[]).map(
         ({ props, unmounted }) => {

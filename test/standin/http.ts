@@ -43,14 +43,20 @@ export type Ctx = {
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 
-type Route = { method: string; parts: string[]; handler: Handler; open: boolean };
+type Route = { method: string; pattern: string; parts: string[]; handler: Handler; open: boolean };
 
 export type Router = {
   add: (method: string, pattern: string, handler: Handler, options?: { open?: boolean }) => void;
   match: (
     method: string,
     path: string,
-  ) => { handler: Handler; params: Record<string, string>; open: boolean } | null;
+  ) => {
+    handler: Handler;
+    params: Record<string, string>;
+    open: boolean;
+    /** "METHOD /pattern/:param" of the route that matched. */
+    route: string;
+  } | null;
 };
 
 export function createRouter(): Router {
@@ -59,6 +65,7 @@ export function createRouter(): Router {
     add(method, pattern, handler, options = {}) {
       routes.push({
         method,
+        pattern,
         parts: pattern.split('/').filter(Boolean),
         handler,
         open: !!options.open,
@@ -90,7 +97,12 @@ export function createRouter(): Router {
           throw new HttpError(400, 'Malformed path');
         }
       }
-      return { handler: best.route.handler, params, open: best.route.open };
+      return {
+        handler: best.route.handler,
+        params,
+        open: best.route.open,
+        route: `${best.route.method} ${best.route.pattern}`,
+      };
     },
   };
 }

@@ -373,6 +373,19 @@ describe('purchases', () => {
     expect(ledger.map((e) => e.reason)).toEqual(['purchase', 'welcome_gift']);
   });
 
+  test('a verification whose answer was lost is sent again and credits nothing more', async () => {
+    const [asha] = await people('asha');
+    const order = await asha.post('/payments/purchase', { packageId: 'pack-100' });
+    standin.loseAnswers('POST /payments/:paymentId/verify');
+    const proof = standin.checkoutProof(order.orderId as string);
+    await expect(asha.http.post(`/payments/${order.id}/verify`, proof)).rejects.toThrow();
+    expect((await asha.get('/wallet')).diamonds).toBe(150);
+    expect(await asha.post(`/payments/${order.id}/verify`, proof)).toMatchObject({
+      status: 'succeeded',
+    });
+    expect((await asha.get('/wallet')).diamonds).toBe(150);
+  });
+
   test.each([
     [
       'a forged signature',

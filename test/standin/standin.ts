@@ -36,7 +36,14 @@ export type StandinOptions = {
   log?: (line: string) => void;
 };
 
-export type RequestRecord = { method: string; path: string; status: number; userId?: string };
+export type RequestRecord = {
+  method: string;
+  path: string;
+  status: number;
+  userId?: string;
+  /** The route that took it, "METHOD /pattern/:param". */
+  route?: string;
+};
 
 export type Actor = {
   get: (path: string) => Promise<unknown>;
@@ -81,6 +88,8 @@ export async function startStandin(options: StandinOptions = {}) {
   }
 
   const requests: RequestRecord[] = [];
+  /** Routes whose next answers are lost on the way: the work is done, the caller hears nothing. */
+  const lost = new Map<string, number>();
 
   /** Runs one request through the route table; the caller is given or read from the bearer. */
   async function dispatch(
@@ -94,6 +103,7 @@ export async function startStandin(options: StandinOptions = {}) {
     const path = url.pathname.slice(API.length) || '/';
     const route = router.match(method, path);
     if (!route) throw new HttpError(404, `No route ${method} ${path}`, 'NOT_FOUND');
+    if (record) record.route = route.route;
     const ctx: Ctx = {
       method,
       path,
@@ -144,6 +154,13 @@ export async function startStandin(options: StandinOptions = {}) {
       const parsed = parseBody(await readRaw(req), req.headers['content-type']);
       const bearer = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '')?.[1];
       const data = await dispatch(record.method, url, parsed, origin, { bearer }, record);
+      const losing = record.route ? (lost.get(record.route) ?? 0) : 0;
+      if (losing > 0) {
+        lost.set(record.route!, losing - 1);
+        record.status = 0;
+        req.socket.destroy();
+        return;
+      }
       sendJson(res, 200, { success: true, data: data ?? null });
     } catch (error) {
       record.status = error instanceof HttpError ? error.status : 500;
@@ -207,6 +224,14 @@ export async function startStandin(options: StandinOptions = {}) {
         razorpay_payment_id: paymentId,
         razorpay_signature: gatewaySignature(services.paymentSecret, orderId, paymentId),
       };
+    },
+    /**
+     * The next `times` answers of a route (e.g. "POST /payments/:paymentId/verify") are lost:
+     * the stand-in does the work, then drops the connection, as a network that fails on the way
+     * back does.
+     */
+    loseAnswers(route: string, times = 1) {
+      lost.set(route, (lost.get(route) ?? 0) + times);
     },
     /** Every access token handed out so far answers "expired"; refreshing still works. */
     expireAccessTokens: () => auth.expireAccessTokens(),
