@@ -57,6 +57,9 @@ export type Phone = {
   close: () => Promise<void>;
 };
 
+// Two whole apps load and sign in per journey; a cold transform cache makes that slower still.
+jest.setTimeout(60_000);
+
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function until(what: string, check: () => boolean, timeoutMs = 8000, context = () => '') {
@@ -142,10 +145,11 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       ),
       alerts,
       flight,
-      // Only journeys that mock the checkout library reach it.
+      // Reached only by journeys that mock the checkout and the media libraries.
       checkout: () =>
         (require('../mocks/razorpay') as typeof import('../mocks/razorpay')).razorpayFake,
-      media: (require('../mocks/livekit') as typeof import('../mocks/livekit')).liveKitFake.state,
+      media: () =>
+        (require('../mocks/livekit') as typeof import('../mocks/livekit')).liveKitFake.state,
       deviceEvents: (
         require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
           default: { emit: (event: string) => void };
@@ -277,8 +281,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       });
     },
     mediaRooms: () =>
-      (app.media.containers as { props: Record<string, unknown>; unmounted: boolean }[]).map(
-        ({ props, unmounted }) => {
+      registry
+        .run(() => app.media())
+        .containers.map(({ props, unmounted }) => {
           const token = String(props.token);
           const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
           return {
@@ -287,8 +292,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
             url: String(props.serverUrl),
             left: unmounted,
           };
-        },
-      ),
+        }),
     session: () => {
       const { accessToken, refreshToken, user } = app.auth.useAuthStore.getState();
       return { accessToken, refreshToken, user };
