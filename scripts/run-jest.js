@@ -27,6 +27,12 @@ try {
   passed = result.numPassedTests;
   failed = result.numFailedTests;
   suitesFailed = result.numFailedTestSuites;
+  // The two-phone journeys are stories a reader follows by name.
+  for (const file of result.testResults) {
+    if (!/[\\/]test[\\/]journeys[\\/]/.test(file.name)) continue;
+    for (const test of file.assertionResults)
+      console.log(`journey: ${test.fullName} (${test.status})`);
+  }
   fs.unlinkSync(out);
 } catch {
   failed = failed || 1;
