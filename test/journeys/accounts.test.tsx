@@ -3,27 +3,12 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone, waitUntil } from './phones';
+import { standinWorld, waitUntil } from './phones';
 import { signIn } from './steps';
 
-let standin: Standin;
-let phones: Phone[] = [];
+const world = standinWorld('small');
 
-beforeEach(async () => {
-  standin = await startStandin({ seed: 'small' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
-
-async function phone(name: string) {
-  const opened = await openPhone(name, standin);
-  phones.push(opened);
-  return opened;
-}
+const phone = (name: string) => world.open(name);
 
 test('a new person registers on one phone while another signs in on the second', async () => {
   const lata = await phone('Lata');
@@ -59,7 +44,7 @@ test('a new person registers on one phone while another signs in on the second',
 
   await lata.waitForText('Lata');
   await asha.waitForText('Asha');
-  expect(standin.person('lata@velmora.test')).toMatchObject({
+  expect(world.standin.person('lata@velmora.test')).toMatchObject({
     displayName: 'Lata Menon',
     gender: 'female',
     country: 'India',
@@ -70,13 +55,13 @@ test('signing out leaves nothing of the session behind, and the next person sees
   const asha = await phone('Asha');
   const ravi = await phone('Ravi');
   await Promise.all([
-    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
-    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+    signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
-  const { id } = standin.person('asha@velmora.test');
+  const { id } = world.standin.person('asha@velmora.test');
   await waitUntil(
     'Asha registered for pushes',
-    () => standin.person('asha@velmora.test').pushTokens.size > 0,
+    () => world.standin.person('asha@velmora.test').pushTokens.size > 0,
   );
   const held = asha.session();
   asha.tapText('Chat');
@@ -92,10 +77,10 @@ test('signing out leaves nothing of the session behind, and the next person sees
   expect(stored).not.toContain(held.accessToken);
   expect(stored).not.toContain(held.refreshToken);
   expect(stored).not.toContain(id);
-  await waitUntil('Asha offline', () => !standin.world.hub.isConnected(id));
-  expect(standin.person('asha@velmora.test').pushTokens.size).toBe(0);
-  expect([...standin.world.devices.values()].some((d) => d.userId === id)).toBe(false);
-  expect(() => standin.auth.renew(held.refreshToken)).toThrow('Session expired');
+  await waitUntil('Asha offline', () => !world.standin.world.hub.isConnected(id));
+  expect(world.standin.person('asha@velmora.test').pushTokens.size).toBe(0);
+  expect([...world.standin.world.devices.values()].some((d) => d.userId === id)).toBe(false);
+  expect(() => world.standin.auth.renew(held.refreshToken)).toThrow('Session expired');
   // The other phone's session is its own and goes on.
   expect(ravi.session().accessToken).toEqual(expect.any(String));
   expect(Object.values(await ravi.storage()).join('\n')).toContain(ravi.session().refreshToken);
@@ -109,10 +94,12 @@ test('signing out leaves nothing of the session behind, and the next person sees
   await ravi.typeInto('Message…', 'Are you there?');
   ravi.tapText('Send');
   await ravi.waitForText('Are you there?');
-  expect(standin.sentEvents.filter((e) => e.to === `user:${id}`).at(-1)?.event).toBe('message:new');
+  expect(world.standin.sentEvents.filter((e) => e.to === `user:${id}`).at(-1)?.event).toBe(
+    'message:new',
+  );
   expect(asha.sees('Are you there?')).toBe(false);
 
-  await signIn(asha, standin, 'nikhil@velmora.test', 'Nikhil');
+  await signIn(asha, world.standin, 'nikhil@velmora.test', 'Nikhil');
   asha.tapText('Chat');
   await asha.waitForText('No conversations yet');
   expect(asha.sees('Going live at 8 🎶')).toBe(false);

@@ -5,8 +5,7 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone, waitUntil } from './phones';
+import { type Phone, standinWorld, waitUntil } from './phones';
 import { signIn } from './steps';
 
 jest.mock('@livekit/react-native-webrtc', () => require('../mocks/livekit').webrtcModule());
@@ -14,25 +13,14 @@ jest.mock('@livekit/react-native', () => require('../mocks/livekit').reactNative
 jest.mock('livekit-client', () => require('../mocks/livekit').clientModule);
 jest.mock('expo-camera', () => require('../mocks/camera'));
 
-let standin: Standin;
-let phones: Phone[] = [];
-
-beforeEach(async () => {
-  standin = await startStandin({ seed: 'small' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
+const world = standinWorld('small');
 
 async function twoPhones() {
-  const asha = await openPhone('Asha', standin);
-  const ravi = await openPhone('Ravi', standin);
-  phones.push(asha, ravi);
+  const asha = await world.open('Asha');
+  const ravi = await world.open('Ravi');
   await Promise.all([
-    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
-    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+    signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
   return [asha, ravi] as const;
 }
@@ -62,14 +50,14 @@ test('A calls B by audio; B answers; A takes a second call, merges it, hangs up,
   ravi.tapText('Accept call');
   await ravi.waitForText('Mute');
   await asha.waitForNoText('Ringing…');
-  const [first] = [...standin.world.calls.values()].filter((c) => c.status === 'ongoing');
+  const [first] = [...world.standin.world.calls.values()].filter((c) => c.status === 'ongoing');
   await bothIn(asha, ravi, first.roomName);
 
   // Priya, who has no phone in this journey, calls Asha while she talks to Ravi.
-  const priya = standin.as(standin.person('priya@velmora.test').id);
+  const priya = world.standin.as(world.standin.person('priya@velmora.test').id);
   await priya.post('/calls/initiate', {
     type: 'audio',
-    calleeId: standin.person('asha@velmora.test').id,
+    calleeId: world.standin.person('asha@velmora.test').id,
   });
   await asha.waitForText('Audio — Accept puts your current call on hold');
   asha.tapText('Accept');
@@ -81,7 +69,7 @@ test('A calls B by audio; B answers; A takes a second call, merges it, hangs up,
   await ravi.waitForNoText('On hold — please wait');
   await ravi.waitForText(/Priya Nair/);
   await asha.waitForNoText('On hold: Ravi Kumar');
-  const merged = [...standin.world.calls.values()].find((c) => c.status === 'ongoing')!;
+  const merged = [...world.standin.world.calls.values()].find((c) => c.status === 'ongoing')!;
   expect(merged.joined.size).toBe(3);
   await bothIn(asha, ravi, merged.roomName);
 
@@ -103,7 +91,7 @@ test('A calls B by video; B answers; A hangs up and B is let go', async () => {
   await ravi.waitForText('Camera');
   await asha.waitForNoText('Ringing…');
   await asha.waitForText('Camera');
-  const [call] = [...standin.world.calls.values()].filter((c) => c.status === 'ongoing');
+  const [call] = [...world.standin.world.calls.values()].filter((c) => c.status === 'ongoing');
   await bothIn(asha, ravi, call.roomName);
 
   asha.tapText('End');

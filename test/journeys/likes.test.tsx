@@ -4,34 +4,19 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone } from './phones';
+import { standinWorld } from './phones';
 import { signIn } from './steps';
 
-let standin: Standin;
-let phones: Phone[] = [];
+const world = standinWorld('small');
 
-beforeEach(async () => {
-  standin = await startStandin({ seed: 'small' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
-
-async function phone(name: string) {
-  const opened = await openPhone(name, standin);
-  phones.push(opened);
-  return opened;
-}
+const phone = (name: string) => world.open(name);
 
 test('A likes B, B likes A back from the people who liked them, and both see the match', async () => {
   const asha = await phone('Asha');
   const ravi = await phone('Ravi');
   await Promise.all([
-    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
-    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+    signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
 
   asha.tapText('Matches');

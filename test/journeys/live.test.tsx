@@ -4,8 +4,7 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone } from './phones';
+import { type Phone, standinWorld } from './phones';
 import { signIn } from './steps';
 
 jest.mock('@livekit/react-native-webrtc', () => require('../mocks/livekit').webrtcModule());
@@ -13,23 +12,12 @@ jest.mock('@livekit/react-native', () => require('../mocks/livekit').reactNative
 jest.mock('livekit-client', () => require('../mocks/livekit').clientModule);
 jest.mock('expo-camera', () => require('../mocks/camera'));
 
-let standin: Standin;
-let phones: Phone[] = [];
-
-beforeEach(async () => {
-  // No one is live at first.
-  standin = await startStandin({ seed: 'fresh' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
+// No one is live at first.
+const world = standinWorld('fresh');
 
 async function signedIn(name: string, email: string) {
-  const phone = await openPhone(name, standin);
-  phones.push(phone);
-  await signIn(phone, standin, email, name);
+  const phone = await world.open(name);
+  await signIn(phone, world.standin, email, name);
   return phone;
 }
 
@@ -64,8 +52,8 @@ test('a host goes live; a viewer joins, chats and sends likes, and the host sees
   for (let i = 0; i < 3; i += 1) asha.tapText('Send a like');
   await meera.waitForText('3');
   // The message was paid for in diamonds; the host earned them as gold.
-  expect(standin.person('asha@velmora.test').diamonds).toBe(48);
-  expect(standin.person('meera@velmora.test').gold).toBe(842);
+  expect(world.standin.person('asha@velmora.test').diamonds).toBe(48);
+  expect(world.standin.person('meera@velmora.test').gold).toBe(842);
 
   asha.tapText('Leave');
   await meera.waitForText('0 watching');
@@ -89,8 +77,8 @@ test('a host invites another host to co-live; she accepts and joins the stream a
   await zoya.waitForText('Leave co-live');
   await zoya.waitForText('Duets tonight');
   await meera.waitForText('Meera Iyer + Zoya Khan');
-  const live = [...standin.world.lives.values()].find((l) => l.title === 'Duets tonight')!;
-  expect(live.coHostId).toBe(standin.person('zoya@velmora.test').id);
+  const live = [...world.standin.world.lives.values()].find((l) => l.title === 'Duets tonight')!;
+  expect(live.coHostId).toBe(world.standin.person('zoya@velmora.test').id);
   // Her stage joined the stream's room with a token of her own.
   const joined = zoya.mediaRooms().filter((r) => r.room === live.roomName && !r.left);
   expect(joined.map((r) => r.identity)).toEqual([live.coHostId]);

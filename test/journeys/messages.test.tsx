@@ -4,34 +4,19 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone } from './phones';
+import { standinWorld } from './phones';
 import { signIn } from './steps';
 
-let standin: Standin;
-let phones: Phone[] = [];
+const world = standinWorld('small');
 
-beforeEach(async () => {
-  standin = await startStandin({ seed: 'small' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
-
-async function phone(name: string) {
-  const opened = await openPhone(name, standin);
-  phones.push(opened);
-  return opened;
-}
+const phone = (name: string) => world.open(name);
 
 test('A writes to B: B sees the conversation, its unread count and the tab badge, reads it, and they clear', async () => {
   const asha = await phone('Asha');
   const ravi = await phone('Ravi');
   await Promise.all([
-    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
-    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+    signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
 
   // Ravi has one unread message already, from Zoya.
@@ -64,7 +49,7 @@ test('A writes to B: B sees the conversation, its unread count and the tab badge
   await ravi.waitForBadge('Chat', '1');
 
   // Her message is read on the server; her phone draws no read mark for it.
-  const sent = standin.world.messages.find((m) => m.text === 'Coffee at 6?');
+  const sent = world.standin.world.messages.find((m) => m.text === 'Coffee at 6?');
   expect(sent?.readAt).toEqual(expect.any(Number));
 });
 
@@ -72,8 +57,8 @@ test('the access tokens expire mid-conversation and both phones go on', async ()
   const asha = await phone('Asha');
   const ravi = await phone('Ravi');
   await Promise.all([
-    signIn(asha, standin, 'asha@velmora.test', 'Asha'),
-    signIn(ravi, standin, 'ravi@velmora.test', 'Ravi'),
+    signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
+    signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
   ravi.tapText('Chat');
   await ravi.waitForText('Hey, nice profile!');
@@ -84,7 +69,7 @@ test('the access tokens expire mid-conversation and both phones go on', async ()
   asha.tapText('Message');
   const before = { asha: asha.session(), ravi: ravi.session() };
 
-  standin.expireAccessTokens();
+  world.standin.expireAccessTokens();
 
   await asha.typeInto('Message…', 'Still there?');
   asha.tapText('Send');
@@ -95,7 +80,7 @@ test('the access tokens expire mid-conversation and both phones go on', async ()
   await asha.waitForText('Yes!');
 
   // Each phone renewed its session once and keeps the new pair.
-  expect(standin.requests.filter((r) => r.path === '/auth/refresh')).toHaveLength(2);
+  expect(world.standin.requests.filter((r) => r.path === '/auth/refresh')).toHaveLength(2);
   for (const [name, phoneOf] of [
     ['asha', asha],
     ['ravi', ravi],

@@ -4,7 +4,7 @@
  * text, type into a field, wait for a text, answer an alert. Waiting is real time, so what one
  * phone does reaches the other through the stand-in as it would between two real phones.
  */
-import type { Standin } from '../standin/standin';
+import { type Standin, startStandin } from '../standin/standin';
 
 type PhoneRegistry = { name: string; run: <T>(fn: () => T) => T };
 
@@ -313,3 +313,34 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
 
 /** Waits until the check holds. */
 export const waitUntil = until;
+
+/**
+ * A fresh stand-in for each journey of the file, seeded with `seed`, and the phones opened on it;
+ * every phone is closed and the stand-in stopped after each journey.
+ */
+export function standinWorld(seed: string) {
+  let standin: Standin | undefined;
+  let phones: Phone[] = [];
+  beforeEach(async () => {
+    standin = await startStandin({ seed });
+  });
+  afterEach(async () => {
+    for (const phone of phones) await phone.close();
+    phones = [];
+    await standin?.close();
+  });
+  const current = (): Standin => {
+    if (!standin) throw new Error('the stand-in runs only inside a journey');
+    return standin;
+  };
+  return {
+    get standin(): Standin {
+      return current();
+    },
+    async open(name: string): Promise<Phone> {
+      const phone = await openPhone(name, current());
+      phones.push(phone);
+      return phone;
+    },
+  };
+}

@@ -4,30 +4,18 @@
  *
  * @jest-environment ./test/journeys/phonesEnvironment.js
  */
-import { startStandin, type Standin } from '../standin/standin';
-import { openPhone, type Phone } from './phones';
+import { standinWorld } from './phones';
 import { signIn } from './steps';
 
 jest.mock('react-native-razorpay', () => require('../mocks/razorpay'));
 
-let standin: Standin;
-let phones: Phone[] = [];
-
-beforeEach(async () => {
-  standin = await startStandin({ seed: 'fresh' });
-});
-afterEach(async () => {
-  for (const phone of phones) await phone.close();
-  phones = [];
-  await standin.close();
-});
+const world = standinWorld('fresh');
 
 test('a pack bought on one phone is credited once and shows on the same account’s other phone', async () => {
-  const phone = await openPhone('Asha', standin);
-  const tablet = await openPhone('Asha’s tablet', standin);
-  phones.push(phone, tablet);
-  await signIn(phone, standin, 'asha@velmora.test', 'Asha');
-  await signIn(tablet, standin, 'asha@velmora.test', 'Asha');
+  const phone = await world.open('Asha');
+  const tablet = await world.open('Asha’s tablet');
+  await signIn(phone, world.standin, 'asha@velmora.test', 'Asha');
+  await signIn(tablet, world.standin, 'asha@velmora.test', 'Asha');
   tablet.tapText('Wallet');
   await tablet.waitForText('50');
 
@@ -35,15 +23,17 @@ test('a pack bought on one phone is credited once and shows on the same account�
   await phone.waitForText('550◆');
   expect(phone.sees('600')).toBe(false);
   // The payment sheet takes the money; the first answer to its verification never arrives.
-  phone.prepareCheckout((options) => standin.checkoutProof(String(options.order_id)));
-  standin.loseAnswers('POST /payments/:paymentId/verify');
+  phone.prepareCheckout((options) => world.standin.checkoutProof(String(options.order_id)));
+  world.standin.loseAnswers('POST /payments/:paymentId/verify');
   phone.tapText('₹449');
   await phone.answerAlert('Success');
   await phone.waitForText('600');
 
-  const verified = standin.requests.filter((r) => r.route === 'POST /payments/:paymentId/verify');
+  const verified = world.standin.requests.filter(
+    (r) => r.route === 'POST /payments/:paymentId/verify',
+  );
   expect(verified.length).toBeGreaterThan(1);
-  const credits = standin.world.ledger.filter((e) => e.reason === 'purchase');
+  const credits = world.standin.world.ledger.filter((e) => e.reason === 'purchase');
   expect(credits.map((e) => e.amount)).toEqual([550]);
 
   tablet.pullToRefresh();
