@@ -421,14 +421,18 @@ describe('messages, notifications and co-live invitations', () => {
     expect(audioFake.players).toHaveLength(0);
   });
 
-  test('"notification:new" invalidates the notification and badge keys', async () => {
-    seed(['notifications'], ['notifications', 2], ['users', 'badges'], ['chat', 'conversations']);
+  test('"notification:new" invalidates the notification, badge, matches and likes keys', async () => {
+    const keys = [
+      ['notifications'],
+      ['notifications', 2],
+      ['users', 'badges'],
+      ['social', 'matches'],
+      ['social', 'likes'],
+      ['chat', 'conversations'],
+    ];
+    seed(...keys);
     await send('notification:new', { id: 'n1' });
-    expect(
-      [['notifications'], ['notifications', 2], ['users', 'badges'], ['chat', 'conversations']].map(
-        invalidated,
-      ),
-    ).toEqual([true, true, true, false]);
+    expect(keys.map(invalidated)).toEqual([true, true, true, true, true, false]);
   });
 
   test('a co-live invitation is stored whole only with a live id', async () => {

@@ -339,7 +339,10 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
     invalidate(queryKeys.conversations, queryKeys.badges, ['chat'], ['messages']);
   };
 
-  const onNotification = () => invalidate(queryKeys.notifications, queryKeys.badges);
+  // A like or a match made on the other phone arrives only as a notice; an open Matches list would
+  // otherwise keep showing the people it had.
+  const onNotification = () =>
+    invalidate(queryKeys.notifications, queryKeys.badges, queryKeys.matches, queryKeys.likes);
 
   const onColiveInvite = (p: Rec) => {
     if (!readId(p.liveId)) return;

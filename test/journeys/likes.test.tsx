@@ -42,15 +42,17 @@ test('A likes B, B likes A back from the people who liked them, and both see the
   ravi.tapText('Matches', 'tab');
   await ravi.waitForText('1 mutual');
 
-  // Asha is told too; the notice takes her to her matches, which show Ravi once pulled down:
-  // a list opened before the match does not learn of it by itself.
+  // Asha's Matches tab, opened before the match, learns of it from the notice by itself.
   asha.pressBack();
+  asha.tapText('Matches');
+  await asha.waitForText('2 mutual');
+  await asha.waitForText(/^Ravi Kumar/);
+
+  // The notice takes her to her matches too.
   asha.tapText('Home');
   asha.tapText('Notifications');
   await asha.waitForText('You and Ravi Kumar like each other');
   asha.tapText('You and Ravi Kumar like each other');
-  await asha.waitForText('1 mutual');
-  asha.pullToRefresh();
   await asha.waitForText('2 mutual');
   await asha.waitForText(/^Ravi Kumar/);
 });
