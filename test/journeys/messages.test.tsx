@@ -43,7 +43,7 @@ test('A writes to B: B sees the conversation, its unread count and the tab badge
 
   // Asha's open chat shows the answer as it arrives.
   await asha.waitForText('See you there');
-  ravi.pressBack();
+  ravi.tapText('Go back');
   await ravi.waitForText('See you there');
   expect(ravi.rowOf('See you there')).not.toContain('1');
   await ravi.waitForBadge('Chat', '1');

@@ -24,7 +24,8 @@ test.each<[string, { onBack?: boolean; showBack?: boolean }, string]>([
       goBack,
     ),
   );
-  fireEvent.press(screen.getByRole('button'));
+  // An icon alone says nothing to a screen reader.
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(onBack).toHaveBeenCalledTimes(expected === 'onBack' ? 1 : 0);
   expect(goBack).toHaveBeenCalledTimes(expected === 'goBack' ? 1 : 0);
 });

@@ -29,7 +29,12 @@ export function Header({ title, subtitle, onBack, showBack, right, color }: Head
     <View style={styles.row}>
       <View style={styles.left}>
         {back ? (
-          <Pressable accessibilityRole="button" hitSlop={backSlop} onPress={back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={backSlop}
+            onPress={back}
+          >
             <Ionicons name="chevron-back" size={24} color={color ?? colors.text} />
           </Pressable>
         ) : null}
