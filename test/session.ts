@@ -1,4 +1,27 @@
+import type { AuthUser } from '../src/core/authStore';
 import { useAuthStore } from '../src/core/authStore';
+
+/** The one signed-in user of the tests, with every field the screens read. */
+export const testUser: AuthUser = {
+  id: 'me',
+  displayName: 'Me',
+  username: 'me',
+  email: 'me@example.com',
+  role: 'user',
+  isHostApproved: false,
+  gender: 'female',
+  country: 'India',
+  bio: '',
+};
+
+export type SignInOptions = {
+  accessToken?: string;
+  refreshToken?: string | null;
+  /** Fields that differ from `testUser`; null signs in by token alone, with no user record. */
+  user?: Partial<AuthUser> | null;
+  /** False leaves the stored session unread, as at a cold start. */
+  hydrated?: boolean;
+};
 
 /** No session, storage read, slides already seen: where the sign-in forms start. */
 export function signOutForTest() {
@@ -12,13 +35,22 @@ export function signOutForTest() {
   });
 }
 
-/** Signed in as "me" with the given access token, the stored session already read. */
-export function signInForTest(accessToken = 'tok') {
+/**
+ * Signed in as `testUser` (or the user given) with the given access token, the stored session
+ * already read.
+ */
+export function signInForTest(session: string | SignInOptions = {}) {
+  const {
+    accessToken = 'tok',
+    refreshToken = 'ref',
+    user = {},
+    hydrated = true,
+  } = typeof session === 'string' ? { accessToken: session } : session;
   useAuthStore.setState({
-    hydrated: true,
+    hydrated,
     onboardingSeen: true,
     accessToken,
-    refreshToken: 'ref',
-    user: { id: 'me', displayName: 'Me' } as never,
+    refreshToken,
+    user: user && { ...testUser, ...user },
   });
 }

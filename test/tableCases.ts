@@ -6,6 +6,8 @@ export type TableCase = {
   call: () => Promise<unknown>;
   route: string;
   url: string;
+  /** The token the request carries; `signInForTest()`'s by default, null for none. */
+  bearer?: string | null;
   data?: unknown;
   body?: unknown;
   result?: unknown;
@@ -21,7 +23,8 @@ export function testTableCases(server: TestServer, cases: [string, TableCase][])
     const [req] = server.requests;
     expect(`${req.method} ${req.path}`).toBe(c.route);
     expect(req.url).toBe(c.url);
-    expect(req.headers.authorization).toBe('Bearer tok');
+    const bearer = c.bearer === undefined ? 'tok' : c.bearer;
+    expect(req.headers.authorization).toBe(bearer === null ? undefined : `Bearer ${bearer}`);
     expect(req.body).toEqual(c.body);
     expect(result).toEqual(c.result !== undefined ? c.result : (c.data ?? null));
   });

@@ -1,6 +1,7 @@
 import { withRestServer } from '../../test/loopback';
 import { withRecordingAdapter } from '../../test/recordingAdapter';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { authApi } from './authApi';
 
 const result = { user: { id: 'u' }, accessToken: 'a', refreshToken: 'r' };
@@ -9,7 +10,7 @@ describe('registration', () => {
   const seen = withRecordingAdapter(result);
 
   beforeEach(() => {
-    useAuthStore.setState({ accessToken: 'stale', refreshToken: 'r' });
+    signInForTest('stale');
   });
 
   const base = {
@@ -75,49 +76,80 @@ describe('registration', () => {
 describe('the other routes', () => {
   const server = withRestServer();
   beforeEach(() => {
-    useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+    signInForTest();
   });
 
-  test.each([
+  testTableCases(server, [
     [
       'login',
-      () => authApi.login({ email: ' a@b.co', password: 'p' }),
-      'POST /auth/login',
-      { email: ' a@b.co', password: 'p' },
-      false,
+      {
+        call: () => authApi.login({ email: ' a@b.co', password: 'p' }),
+        route: 'POST /auth/login',
+        url: '/auth/login',
+        bearer: null,
+        body: { email: ' a@b.co', password: 'p' },
+        data: { ok: 'POST /auth/login' },
+      },
     ],
     [
       'google',
-      () => authApi.google({ idToken: 'g' }),
-      'POST /auth/google',
-      { idToken: 'g' },
-      false,
+      {
+        call: () => authApi.google({ idToken: 'g' }),
+        route: 'POST /auth/google',
+        url: '/auth/google',
+        bearer: null,
+        body: { idToken: 'g' },
+        data: { ok: 'POST /auth/google' },
+      },
     ],
-    ['refresh', () => authApi.refresh('r1'), 'POST /auth/refresh', { refreshToken: 'r1' }, false],
-    ['logout', () => authApi.logout(), 'POST /auth/logout', undefined, true],
-    ['me', () => authApi.me(), 'GET /auth/me', undefined, true],
+    [
+      'refresh',
+      {
+        call: () => authApi.refresh('r1'),
+        route: 'POST /auth/refresh',
+        url: '/auth/refresh',
+        bearer: null,
+        body: { refreshToken: 'r1' },
+        data: { ok: 'POST /auth/refresh' },
+      },
+    ],
+    [
+      'logout',
+      {
+        call: () => authApi.logout(),
+        route: 'POST /auth/logout',
+        url: '/auth/logout',
+        data: { ok: 'POST /auth/logout' },
+      },
+    ],
+    [
+      'me',
+      {
+        call: () => authApi.me(),
+        route: 'GET /auth/me',
+        url: '/auth/me',
+        data: { ok: 'GET /auth/me' },
+      },
+    ],
     [
       'forgot password',
-      () => authApi.forgotPassword('a@b.co'),
-      'POST /auth/forgot-password',
-      { email: 'a@b.co' },
-      true,
+      {
+        call: () => authApi.forgotPassword('a@b.co'),
+        route: 'POST /auth/forgot-password',
+        url: '/auth/forgot-password',
+        body: { email: 'a@b.co' },
+        data: { ok: 'POST /auth/forgot-password' },
+      },
     ],
     [
       'reset password',
-      () => authApi.resetPassword('t', 'pw1'),
-      'POST /auth/reset-password',
-      { token: 't', password: 'pw1' },
-      true,
+      {
+        call: () => authApi.resetPassword('t', 'pw1'),
+        route: 'POST /auth/reset-password',
+        url: '/auth/reset-password',
+        body: { token: 't', password: 'pw1' },
+        data: { ok: 'POST /auth/reset-password' },
+      },
     ],
-  ])('%s', async (_name, call, route, body, bearer) => {
-    server.on(route, { data: { ok: route } });
-
-    expect(await call()).toEqual({ ok: route });
-
-    const [req] = server.calls(route);
-    expect(server.requests).toHaveLength(1);
-    expect(req.body).toEqual(body);
-    expect(req.headers.authorization).toBe(bearer ? 'Bearer tok' : undefined);
-  });
+  ]);
 });

@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { withRestServer } from '../../test/loopback';
 import { callsApi } from './callsApi';
 import { forgetClosedCalls, isClosedCall } from './closedCalls';
@@ -8,7 +9,7 @@ const server = withRestServer();
 
 beforeEach(() => {
   forgetClosedCalls();
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
 });
 
 const CALL = { _id: 'c1', type: 'video', status: 'ongoing', roomName: 'room-1' };
@@ -23,155 +24,159 @@ const asSession = {
   heldCallId: 'h1',
 };
 
-type Row = [string, () => Promise<unknown>, string, string, unknown, unknown, unknown];
-
 describe('calls table', () => {
-  test.each<Row>([
+  testTableCases(server, [
     [
       'initiate',
-      () => callsApi.initiate({ type: 'video', calleeId: 'u2', participantIds: ['u2', 'u3'] }),
-      'POST',
-      '/calls/initiate',
-      { type: 'video', calleeId: 'u2', participantIds: ['u2', 'u3'] },
-      ANSWER,
-      asSession,
+      {
+        call: () =>
+          callsApi.initiate({ type: 'video', calleeId: 'u2', participantIds: ['u2', 'u3'] }),
+        route: 'POST /calls/initiate',
+        url: '/calls/initiate',
+        body: { type: 'video', calleeId: 'u2', participantIds: ['u2', 'u3'] },
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'invite',
-      () => callsApi.invite('audio', 'c1', 'u3'),
-      'POST',
-      '/calls/audio/c1/invite',
-      { userId: 'u3' },
-      { invited: true },
-      { invited: true },
+      {
+        call: () => callsApi.invite('audio', 'c1', 'u3'),
+        route: 'POST /calls/audio/c1/invite',
+        url: '/calls/audio/c1/invite',
+        body: { userId: 'u3' },
+        data: { invited: true },
+      },
     ],
     [
       'hold',
-      () => callsApi.hold('audio', 'c1'),
-      'POST',
-      '/calls/audio/c1/hold',
-      undefined,
-      { held: 1 },
-      { held: 1 },
+      {
+        call: () => callsApi.hold('audio', 'c1'),
+        route: 'POST /calls/audio/c1/hold',
+        url: '/calls/audio/c1/hold',
+        data: { held: 1 },
+      },
     ],
     [
       'unhold',
-      () => callsApi.unhold('video', 'c1'),
-      'POST',
-      '/calls/video/c1/unhold',
-      undefined,
-      ANSWER,
-      asSession,
+      {
+        call: () => callsApi.unhold('video', 'c1'),
+        route: 'POST /calls/video/c1/unhold',
+        url: '/calls/video/c1/unhold',
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'merge',
-      () => callsApi.merge('video', 'c1', 'h1'),
-      'POST',
-      '/calls/video/c1/merge',
-      { heldCallId: 'h1' },
-      ANSWER,
-      asSession,
+      {
+        call: () => callsApi.merge('video', 'c1', 'h1'),
+        route: 'POST /calls/video/c1/merge',
+        url: '/calls/video/c1/merge',
+        body: { heldCallId: 'h1' },
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'get',
-      () => callsApi.get('video', 'c1'),
-      'GET',
-      '/calls/video/c1',
-      undefined,
-      ANSWER,
-      asSession,
+      {
+        call: () => callsApi.get('video', 'c1'),
+        route: 'GET /calls/video/c1',
+        url: '/calls/video/c1',
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'accept',
-      () => callsApi.accept('video', 'c1'),
-      'POST',
-      '/calls/video/c1/accept',
-      undefined,
-      ANSWER,
-      asSession,
+      {
+        call: () => callsApi.accept('video', 'c1'),
+        route: 'POST /calls/video/c1/accept',
+        url: '/calls/video/c1/accept',
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'acceptInterrupt',
-      () => callsApi.acceptInterrupt('video', 'c1'),
-      'POST',
-      '/calls/video/c1/accept-interrupt',
-      undefined,
-      ANSWER,
-      asSession,
+      {
+        call: () => callsApi.acceptInterrupt('video', 'c1'),
+        route: 'POST /calls/video/c1/accept-interrupt',
+        url: '/calls/video/c1/accept-interrupt',
+        data: ANSWER,
+        result: expect.objectContaining(asSession),
+      },
     ],
     [
       'reject',
-      () => callsApi.reject('audio', 'c1'),
-      'POST',
-      '/calls/audio/c1/reject',
-      undefined,
-      { ok: true },
-      { ok: true },
+      {
+        call: () => callsApi.reject('audio', 'c1'),
+        route: 'POST /calls/audio/c1/reject',
+        url: '/calls/audio/c1/reject',
+        data: { ok: true },
+      },
     ],
     [
       'removeParticipant',
-      () => callsApi.removeParticipant('audio', 'c1', 'u3'),
-      'POST',
-      '/calls/audio/c1/participants/u3/remove',
-      undefined,
-      { ended: true },
-      { ended: true },
+      {
+        call: () => callsApi.removeParticipant('audio', 'c1', 'u3'),
+        route: 'POST /calls/audio/c1/participants/u3/remove',
+        url: '/calls/audio/c1/participants/u3/remove',
+        data: { ended: true },
+      },
     ],
     [
       'end',
-      () => callsApi.end('audio', 'c1'),
-      'POST',
-      '/calls/audio/c1/end',
-      undefined,
-      { ok: true },
-      { ok: true },
+      {
+        call: () => callsApi.end('audio', 'c1'),
+        route: 'POST /calls/audio/c1/end',
+        url: '/calls/audio/c1/end',
+        data: { ok: true },
+      },
     ],
     [
       'incoming',
-      () => callsApi.incoming(),
-      'GET',
-      '/calls/incoming',
-      undefined,
-      { items: [{ _id: 'i1', caller: { _id: 'u1', displayName: 'Ann' } }], extra: 1 },
-      { items: [expect.objectContaining({ id: 'i1', callerId: 'u1', status: 'ringing' })] },
+      {
+        call: () => callsApi.incoming(),
+        route: 'GET /calls/incoming',
+        url: '/calls/incoming',
+        data: { items: [{ _id: 'i1', caller: { _id: 'u1', displayName: 'Ann' } }], extra: 1 },
+        result: {
+          items: [expect.objectContaining({ id: 'i1', callerId: 'u1', status: 'ringing' })],
+        },
+      },
     ],
     [
       'active',
-      () => callsApi.active(),
-      'GET',
-      '/calls/active',
-      undefined,
-      { items: [{ id: 'a1', mergedFromHold: 'h2' }] },
-      { items: [expect.objectContaining({ id: 'a1', mergedFromHold: 'h2' })] },
+      {
+        call: () => callsApi.active(),
+        route: 'GET /calls/active',
+        url: '/calls/active',
+        data: { items: [{ id: 'a1', mergedFromHold: 'h2' }] },
+        result: { items: [expect.objectContaining({ id: 'a1', mergedFromHold: 'h2' })] },
+      },
     ],
     [
       'getRaw',
-      () => callsApi.getRaw('video', 'c1'),
-      'GET',
-      '/calls/video/c1',
-      undefined,
-      ANSWER,
-      ANSWER,
+      {
+        call: () => callsApi.getRaw('video', 'c1'),
+        route: 'GET /calls/video/c1',
+        url: '/calls/video/c1',
+        data: ANSWER,
+      },
     ],
     [
       'activeRaw',
-      () => callsApi.activeRaw(),
-      'GET',
-      '/calls/active',
-      undefined,
-      { items: [{ id: 'a1' }], extra: 1 },
-      [{ id: 'a1' }],
+      {
+        call: () => callsApi.activeRaw(),
+        route: 'GET /calls/active',
+        url: '/calls/active',
+        data: { items: [{ id: 'a1' }], extra: 1 },
+        result: [{ id: 'a1' }],
+      },
     ],
-  ])('%s', async (_name, run, method, path, body, data, expected) => {
-    server.on(`${method} ${path}`, { data });
-    await expect(run()).resolves.toEqual(
-      expected === asSession ? expect.objectContaining(asSession) : expected,
-    );
-    const [request] = server.calls(`${method} ${path}`);
-    expect(request.headers.authorization).toBe('Bearer access-1');
-    expect(request.body).toEqual(body);
-    expect(server.requests).toHaveLength(1);
-  });
+  ]);
 
   test('history sends its params and keeps the paging fields next to normalised items', async () => {
     server.on('GET /calls/history', {

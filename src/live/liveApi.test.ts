@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { withRestServer } from '../../test/loopback';
 import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { giftsApi } from './giftsApi';
@@ -8,7 +9,7 @@ import { liveApi } from './liveApi';
 const server = withRestServer();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
 });
 
 const TOKEN = { token: 'tok', livekitUrl: 'wss://lk', role: 'cohost', maxWatchSec: 90 };
@@ -22,247 +23,258 @@ const asRoom = expect.objectContaining({
   viewerCount: 0,
 });
 
-type Row = [string, () => Promise<unknown>, string, string, unknown, unknown, unknown];
-
 describe('live and gift tables', () => {
-  test.each<Row>([
+  testTableCases(server, [
     [
       'list',
-      () => liveApi.list({ limit: 40, q: 'an' }),
-      'GET /live',
-      '/live?limit=40&q=an',
-      undefined,
-      { items: [STREAM, { title: 'no id' }], page: 1, hasNext: true },
-      { items: [asRoom], page: 1, hasNext: true },
+      {
+        call: () => liveApi.list({ limit: 40, q: 'an' }),
+        route: 'GET /live',
+        url: '/live?limit=40&q=an',
+        data: { items: [STREAM, { title: 'no id' }], page: 1, hasNext: true },
+        result: { items: [asRoom], page: 1, hasNext: true },
+      },
     ],
     [
       'list without items',
-      () => liveApi.list(),
-      'GET /live',
-      '/live',
-      undefined,
-      {},
-      { items: [] },
+      {
+        call: () => liveApi.list(),
+        route: 'GET /live',
+        url: '/live',
+        data: {},
+        result: { items: [] },
+      },
     ],
-    ['get', () => liveApi.get('l1'), 'GET /live/l1', '/live/l1', undefined, STREAM, asRoom],
+    [
+      'get',
+      {
+        call: () => liveApi.get('l1'),
+        route: 'GET /live/l1',
+        url: '/live/l1',
+        data: STREAM,
+        result: asRoom,
+      },
+    ],
     [
       'hostToken',
-      () => liveApi.hostToken('l1'),
-      'GET /live/l1/host-token',
-      '/live/l1/host-token',
-      undefined,
-      TOKEN,
-      TOKEN,
+      {
+        call: () => liveApi.hostToken('l1'),
+        route: 'GET /live/l1/host-token',
+        url: '/live/l1/host-token',
+        data: TOKEN,
+      },
     ],
     [
       'previewToken',
-      () => liveApi.previewToken('l1'),
-      'GET /live/l1/preview-token',
-      '/live/l1/preview-token',
-      undefined,
-      TOKEN,
-      TOKEN,
+      {
+        call: () => liveApi.previewToken('l1'),
+        route: 'GET /live/l1/preview-token',
+        url: '/live/l1/preview-token',
+        data: TOKEN,
+      },
     ],
-    ['end', () => liveApi.end('l1'), 'POST /live/l1/end', '/live/l1/end', undefined, null, null],
+    [
+      'end',
+      {
+        call: () => liveApi.end('l1'),
+        route: 'POST /live/l1/end',
+        url: '/live/l1/end',
+        data: null,
+      },
+    ],
     [
       'join',
-      () => liveApi.join('l1'),
-      'POST /live/l1/join',
-      '/live/l1/join',
-      undefined,
-      TOKEN,
-      TOKEN,
+      {
+        call: () => liveApi.join('l1'),
+        route: 'POST /live/l1/join',
+        url: '/live/l1/join',
+        data: TOKEN,
+      },
     ],
     [
       'leave',
-      () => liveApi.leave('l1'),
-      'POST /live/l1/leave',
-      '/live/l1/leave',
-      undefined,
-      {},
-      {},
+      {
+        call: () => liveApi.leave('l1'),
+        route: 'POST /live/l1/leave',
+        url: '/live/l1/leave',
+        data: {},
+      },
     ],
     [
       'chat',
-      () => liveApi.chat('l1', 'hello'),
-      'POST /live/l1/chat',
-      '/live/l1/chat',
-      { message: 'hello' },
-      { _id: 'm1', message: 'hello' },
-      { _id: 'm1', message: 'hello' },
+      {
+        call: () => liveApi.chat('l1', 'hello'),
+        route: 'POST /live/l1/chat',
+        url: '/live/l1/chat',
+        body: { message: 'hello' },
+        data: { _id: 'm1', message: 'hello' },
+      },
     ],
     [
       'listChat after the newest item',
-      () => liveApi.listChat('l1', { after: 'm9', limit: 50 }),
-      'GET /live/l1/chat',
-      '/live/l1/chat?after=m9&limit=50',
-      undefined,
-      { messages: [] },
-      { messages: [] },
+      {
+        call: () => liveApi.listChat('l1', { after: 'm9', limit: 50 }),
+        route: 'GET /live/l1/chat',
+        url: '/live/l1/chat?after=m9&limit=50',
+        data: { messages: [] },
+      },
     ],
     [
       'listChat without a cursor',
-      () => liveApi.listChat('l1', { after: '', limit: 40 }),
-      'GET /live/l1/chat',
-      '/live/l1/chat?limit=40',
-      undefined,
-      { messages: [] },
-      { messages: [] },
+      {
+        call: () => liveApi.listChat('l1', { after: '', limit: 40 }),
+        route: 'GET /live/l1/chat',
+        url: '/live/l1/chat?limit=40',
+        data: { messages: [] },
+      },
     ],
     [
       'like',
-      () => liveApi.like('l1'),
-      'POST /live/l1/like',
-      '/live/l1/like',
-      undefined,
-      { totalLikes: 5 },
-      { totalLikes: 5 },
+      {
+        call: () => liveApi.like('l1'),
+        route: 'POST /live/l1/like',
+        url: '/live/l1/like',
+        data: { totalLikes: 5 },
+      },
     ],
     [
       'like answered with counts of the wrong kind',
-      () => liveApi.like('l1'),
-      'POST /live/l1/like',
-      '/live/l1/like',
-      undefined,
-      { totalLikes: -3.5, likeCount: { n: 1 } },
-      { totalLikes: 0 },
+      {
+        call: () => liveApi.like('l1'),
+        route: 'POST /live/l1/like',
+        url: '/live/l1/like',
+        data: { totalLikes: -3.5, likeCount: { n: 1 } },
+        result: { totalLikes: 0 },
+      },
     ],
     [
       'gift',
-      () => liveApi.gift('l1', 'g1'),
-      'POST /live/l1/gift',
-      '/live/l1/gift',
-      { giftId: 'g1' },
-      { sent: true },
-      { sent: true },
+      {
+        call: () => liveApi.gift('l1', 'g1'),
+        route: 'POST /live/l1/gift',
+        url: '/live/l1/gift',
+        body: { giftId: 'g1' },
+        data: { sent: true },
+      },
     ],
     [
       'ban',
-      () => liveApi.ban('l1', 'u 2'),
-      'POST /live/l1/ban/u%202',
-      '/live/l1/ban/u%202',
-      undefined,
-      { ok: 1 },
-      { ok: 1 },
+      {
+        call: () => liveApi.ban('l1', 'u 2'),
+        route: 'POST /live/l1/ban/u%202',
+        url: '/live/l1/ban/u%202',
+        data: { ok: 1 },
+      },
     ],
     [
       'addModerator',
-      () => liveApi.addModerator('l1', 'u2'),
-      'POST /live/l1/moderator/u2',
-      '/live/l1/moderator/u2',
-      undefined,
-      { ok: 1 },
-      { ok: 1 },
+      {
+        call: () => liveApi.addModerator('l1', 'u2'),
+        route: 'POST /live/l1/moderator/u2',
+        url: '/live/l1/moderator/u2',
+        data: { ok: 1 },
+      },
     ],
     [
       'viewers',
-      () => liveApi.viewers('l1'),
-      'GET /live/l1/viewers',
-      '/live/l1/viewers',
-      undefined,
-      { viewerCount: 1, viewers: [{ id: 'v1', displayName: 'Vi' }] },
-      { viewerCount: 1, viewers: [{ id: 'v1', displayName: 'Vi' }] },
+      {
+        call: () => liveApi.viewers('l1'),
+        route: 'GET /live/l1/viewers',
+        url: '/live/l1/viewers',
+        data: { viewerCount: 1, viewers: [{ id: 'v1', displayName: 'Vi' }] },
+      },
     ],
     [
       'viewers with a count that is fractional or no number',
-      () => liveApi.viewers('l1'),
-      'GET /live/l1/viewers',
-      '/live/l1/viewers',
-      undefined,
-      { viewerCount: '7.8', viewers: [] },
-      { viewerCount: 7, viewers: [] },
+      {
+        call: () => liveApi.viewers('l1'),
+        route: 'GET /live/l1/viewers',
+        url: '/live/l1/viewers',
+        data: { viewerCount: '7.8', viewers: [] },
+        result: { viewerCount: 7, viewers: [] },
+      },
     ],
     [
       'coliveInvite',
-      () => liveApi.coliveInvite('l1', 'h2'),
-      'POST /live/l1/colive/invite',
-      '/live/l1/colive/invite',
-      { hostId: 'h2' },
-      {},
-      {},
+      {
+        call: () => liveApi.coliveInvite('l1', 'h2'),
+        route: 'POST /live/l1/colive/invite',
+        url: '/live/l1/colive/invite',
+        body: { hostId: 'h2' },
+        data: {},
+      },
     ],
     [
       'coliveIncoming',
-      () => liveApi.coliveIncoming(),
-      'GET /live/colive/incoming',
-      '/live/colive/incoming',
-      undefined,
-      { items: [{ liveId: 'l1', title: 'Hi' }] },
-      { items: [{ liveId: 'l1', title: 'Hi' }] },
+      {
+        call: () => liveApi.coliveIncoming(),
+        route: 'GET /live/colive/incoming',
+        url: '/live/colive/incoming',
+        data: { items: [{ liveId: 'l1', title: 'Hi' }] },
+      },
     ],
     [
       'coliveAccept with the stream',
-      () => liveApi.coliveAccept('l1'),
-      'POST /live/l1/colive/accept',
-      '/live/l1/colive/accept',
-      undefined,
-      { token: 'tok', livekitUrl: 'wss://lk', live: STREAM },
-      { token: 'tok', livekitUrl: 'wss://lk', live: asRoom },
+      {
+        call: () => liveApi.coliveAccept('l1'),
+        route: 'POST /live/l1/colive/accept',
+        url: '/live/l1/colive/accept',
+        data: { token: 'tok', livekitUrl: 'wss://lk', live: STREAM },
+        result: { token: 'tok', livekitUrl: 'wss://lk', live: asRoom },
+      },
     ],
     [
       'coliveAccept without a stream',
-      () => liveApi.coliveAccept('l1'),
-      'POST /live/l1/colive/accept',
-      '/live/l1/colive/accept',
-      undefined,
-      { token: 'tok', livekitUrl: 'wss://lk', live: null },
-      { token: 'tok', livekitUrl: 'wss://lk' },
+      {
+        call: () => liveApi.coliveAccept('l1'),
+        route: 'POST /live/l1/colive/accept',
+        url: '/live/l1/colive/accept',
+        data: { token: 'tok', livekitUrl: 'wss://lk', live: null },
+        result: { token: 'tok', livekitUrl: 'wss://lk' },
+      },
     ],
     [
       'coliveToken',
-      () => liveApi.coliveToken('l1'),
-      'GET /live/l1/colive/token',
-      '/live/l1/colive/token',
-      undefined,
-      TOKEN,
-      TOKEN,
+      {
+        call: () => liveApi.coliveToken('l1'),
+        route: 'GET /live/l1/colive/token',
+        url: '/live/l1/colive/token',
+        data: TOKEN,
+      },
     ],
     [
       'coliveReject',
-      () => liveApi.coliveReject('l1'),
-      'POST /live/l1/colive/reject',
-      '/live/l1/colive/reject',
-      undefined,
-      {},
-      {},
+      {
+        call: () => liveApi.coliveReject('l1'),
+        route: 'POST /live/l1/colive/reject',
+        url: '/live/l1/colive/reject',
+        data: {},
+      },
     ],
     [
       'coliveLeave',
-      () => liveApi.coliveLeave('l1'),
-      'POST /live/l1/colive/leave',
-      '/live/l1/colive/leave',
-      undefined,
-      {},
-      {},
+      {
+        call: () => liveApi.coliveLeave('l1'),
+        route: 'POST /live/l1/colive/leave',
+        url: '/live/l1/colive/leave',
+        data: {},
+      },
     ],
     [
       'gift list',
-      () => giftsApi.list(),
-      'GET /gifts',
-      '/gifts',
-      undefined,
-      [{ id: 'g1' }],
-      [{ id: 'g1' }],
+      { call: () => giftsApi.list(), route: 'GET /gifts', url: '/gifts', data: [{ id: 'g1' }] },
     ],
     [
       'gift send',
-      () => giftsApi.send({ giftId: 'g1', toUserId: 'u2', liveId: 'l1' }),
-      'POST /gifts/send',
-      '/gifts/send',
-      { giftId: 'g1', toUserId: 'u2', liveId: 'l1' },
-      { balance: 10 },
-      { balance: 10 },
+      {
+        call: () => giftsApi.send({ giftId: 'g1', toUserId: 'u2', liveId: 'l1' }),
+        route: 'POST /gifts/send',
+        url: '/gifts/send',
+        body: { giftId: 'g1', toUserId: 'u2', liveId: 'l1' },
+        data: { balance: 10 },
+      },
     ],
-  ])('%s', async (_name, run, route, url, body, data, expected) => {
-    server.on(route, { data });
-    expect(await run()).toEqual(expected);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(`${request.method} ${request.path}`).toBe(route);
-    expect(request.url).toBe(url);
-    expect(request.headers.authorization).toBe('Bearer access-1');
-    expect(request.body).toEqual(body);
-  });
+  ]);
 
   test('a stream id is encoded into one path segment', async () => {
     server.on('GET /live/a%2F..%3Fx/host-token', { data: TOKEN });
@@ -323,7 +335,7 @@ describe('going live', () => {
     const [config] = seen;
     expect([config.method, config.url]).toEqual(['post', '/live/start']);
     expect(String(config.headers.getContentType())).not.toMatch(/multipart|json/);
-    expect(config.headers.get('Authorization')).toBe('Bearer access-1');
+    expect(config.headers.get('Authorization')).toBe('Bearer tok');
     expect(partsOf(config.data)).toEqual(parts);
   });
 });

@@ -1,10 +1,11 @@
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { withRestServer } from '../../test/loopback';
 import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { type VerificationBasicInfo, verificationApi } from './verificationApi';
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
 });
 
 const BASIC: VerificationBasicInfo = {
@@ -20,31 +21,36 @@ const BASIC: VerificationBasicInfo = {
 describe('verification table', () => {
   const server = withRestServer();
 
-  test.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+  testTableCases(server, [
     [
       'instructions',
-      () => verificationApi.instructions(),
-      'GET /verification/instructions',
-      undefined,
-      [{ _id: 'i1', category: 'selfie', text: 'Smile' }],
+      {
+        call: () => verificationApi.instructions(),
+        route: 'GET /verification/instructions',
+        url: '/verification/instructions',
+        data: [{ _id: 'i1', category: 'selfie', text: 'Smile' }],
+      },
     ],
-    ['me', () => verificationApi.me(), 'GET /verification/me', undefined, { status: 'pending' }],
+    [
+      'me',
+      {
+        call: () => verificationApi.me(),
+        route: 'GET /verification/me',
+        url: '/verification/me',
+        data: { status: 'pending' },
+      },
+    ],
     [
       'submitBasic',
-      () => verificationApi.submitBasic(BASIC),
-      'POST /verification/basic',
-      BASIC,
-      {},
+      {
+        call: () => verificationApi.submitBasic(BASIC),
+        route: 'POST /verification/basic',
+        url: '/verification/basic',
+        body: BASIC,
+        data: {},
+      },
     ],
-  ])('%s', async (_name, run, route, body, data) => {
-    server.on(route, { data });
-    expect(await run()).toEqual(data);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(`${request.method} ${request.path}`).toBe(route);
-    expect(request.headers.authorization).toBe('Bearer access-1');
-    expect(request.body).toEqual(body);
-  });
+  ]);
 });
 
 describe('verification uploads', () => {
@@ -102,7 +108,7 @@ describe('verification uploads', () => {
     const [config] = seen;
     expect([config.method, config.url]).toEqual(['post', url]);
     expect(String(config.headers.getContentType())).not.toMatch(/multipart|json/);
-    expect(config.headers.get('Authorization')).toBe('Bearer access-1');
+    expect(config.headers.get('Authorization')).toBe('Bearer tok');
     const form = config.data as unknown as { getParts: () => unknown[] };
     expect(form.getParts()).toEqual(parts);
   });

@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { withRestServer } from '../../test/loopback';
 import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { chatApi } from './chatApi';
@@ -7,7 +8,7 @@ import { chatApi } from './chatApi';
 const server = withRestServer();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
 });
 
 const RAW_MESSAGE = { _id: 'm1', conversation: { _id: 'c1' }, sender: { id: 'u1' }, text: 'hi' };
@@ -20,160 +21,161 @@ const MESSAGE = {
   createdAt: '',
 };
 
-type Row = [string, () => Promise<unknown>, string, string, unknown, unknown, unknown];
-
 describe('chat table', () => {
-  test.each<Row>([
+  testTableCases(server, [
     [
       'conversation list with its params, entries without an id dropped',
-      () => chatApi.listConversations({ limit: 50 }),
-      'GET /chat/conversations',
-      '/chat/conversations?limit=50',
-      undefined,
-      { items: [{ _id: 'c1', unreadCount: 2 }, { title: 'no id' }], total: 2 },
       {
-        items: [{ id: 'c1', participants: [], unreadCount: 2, updatedAt: '', createdAt: '' }],
-        total: 2,
+        call: () => chatApi.listConversations({ limit: 50 }),
+        route: 'GET /chat/conversations',
+        url: '/chat/conversations?limit=50',
+        data: { items: [{ _id: 'c1', unreadCount: 2 }, { title: 'no id' }], total: 2 },
+        result: {
+          items: [{ id: 'c1', participants: [], unreadCount: 2, updatedAt: '', createdAt: '' }],
+          total: 2,
+        },
       },
     ],
     [
       'conversation list under its second name, without items',
-      () => chatApi.conversations(),
-      'GET /chat/conversations',
-      '/chat/conversations',
-      undefined,
-      { total: 0 },
-      { items: [], total: 0 },
+      {
+        call: () => chatApi.conversations(),
+        route: 'GET /chat/conversations',
+        url: '/chat/conversations',
+        data: { total: 0 },
+        result: { items: [], total: 0 },
+      },
     ],
     [
       'open a conversation with a user',
-      () => chatApi.openConversation('u2'),
-      'POST /chat/conversations',
-      '/chat/conversations',
-      { userId: 'u2' },
-      { id: 'c9', participants: [{ _id: 'u2', displayName: 'Ann' }] },
       {
-        id: 'c9',
-        participants: [{ _id: 'u2', id: 'u2', displayName: 'Ann' }],
-        unreadCount: 0,
-        updatedAt: '',
-        createdAt: '',
+        call: () => chatApi.openConversation('u2'),
+        route: 'POST /chat/conversations',
+        url: '/chat/conversations',
+        body: { userId: 'u2' },
+        data: { id: 'c9', participants: [{ _id: 'u2', displayName: 'Ann' }] },
+        result: {
+          id: 'c9',
+          participants: [{ _id: 'u2', id: 'u2', displayName: 'Ann' }],
+          unreadCount: 0,
+          updatedAt: '',
+          createdAt: '',
+        },
       },
     ],
     [
       'a page of messages keeps its paging fields',
-      () => chatApi.getMessages('c1', { page: 2, limit: 40 }),
-      'GET /chat/conversations/c1/messages',
-      '/chat/conversations/c1/messages?page=2&limit=40',
-      undefined,
-      { items: [RAW_MESSAGE, { id: 7, text: 'number id' }], page: 2, hasNext: true },
       {
-        items: [
-          MESSAGE,
-          {
-            id: '7',
-            conversationId: '',
-            senderId: '',
-            type: 'text',
-            text: 'number id',
-            createdAt: '',
-          },
-        ],
-        page: 2,
-        hasNext: true,
+        call: () => chatApi.getMessages('c1', { page: 2, limit: 40 }),
+        route: 'GET /chat/conversations/c1/messages',
+        url: '/chat/conversations/c1/messages?page=2&limit=40',
+        data: { items: [RAW_MESSAGE, { id: 7, text: 'number id' }], page: 2, hasNext: true },
+        result: {
+          items: [
+            MESSAGE,
+            {
+              id: '7',
+              conversationId: '',
+              senderId: '',
+              type: 'text',
+              text: 'number id',
+              createdAt: '',
+            },
+          ],
+          page: 2,
+          hasNext: true,
+        },
       },
     ],
     [
       'messages under their second name',
-      () => chatApi.messages('c1', { page: 1 }),
-      'GET /chat/conversations/c1/messages',
-      '/chat/conversations/c1/messages?page=1',
-      undefined,
-      null,
-      { items: [] },
+      {
+        call: () => chatApi.messages('c1', { page: 1 }),
+        route: 'GET /chat/conversations/c1/messages',
+        url: '/chat/conversations/c1/messages?page=1',
+        data: null,
+        result: { items: [] },
+      },
     ],
     [
       'a text without a type is sent as text',
-      () => chatApi.sendMessage('c1', { text: 'hello' }),
-      'POST /chat/conversations/c1/messages',
-      '/chat/conversations/c1/messages',
-      { text: 'hello', type: 'text' },
-      RAW_MESSAGE,
-      MESSAGE,
+      {
+        call: () => chatApi.sendMessage('c1', { text: 'hello' }),
+        route: 'POST /chat/conversations/c1/messages',
+        url: '/chat/conversations/c1/messages',
+        body: { text: 'hello', type: 'text' },
+        data: RAW_MESSAGE,
+        result: MESSAGE,
+      },
     ],
     [
       'a send without text leaves it out',
-      () => chatApi.sendMessage('c1', { type: 'text' }),
-      'POST /chat/conversations/c1/messages',
-      '/chat/conversations/c1/messages',
-      { type: 'text' },
-      RAW_MESSAGE,
-      MESSAGE,
+      {
+        call: () => chatApi.sendMessage('c1', { type: 'text' }),
+        route: 'POST /chat/conversations/c1/messages',
+        url: '/chat/conversations/c1/messages',
+        body: { type: 'text' },
+        data: RAW_MESSAGE,
+        result: MESSAGE,
+      },
     ],
     [
       'mark read',
-      () => chatApi.markRead('c1'),
-      'PATCH /chat/conversations/c1/read',
-      '/chat/conversations/c1/read',
-      undefined,
-      { ok: true },
-      { ok: true },
+      {
+        call: () => chatApi.markRead('c1'),
+        route: 'PATCH /chat/conversations/c1/read',
+        url: '/chat/conversations/c1/read',
+        data: { ok: true },
+      },
     ],
     [
       'delete for me adds no query',
-      () => chatApi.deleteMessage('m1', false),
-      'DELETE /chat/messages/m1',
-      '/chat/messages/m1',
-      undefined,
-      null,
-      null,
+      {
+        call: () => chatApi.deleteMessage('m1', false),
+        route: 'DELETE /chat/messages/m1',
+        url: '/chat/messages/m1',
+        data: null,
+      },
     ],
     [
       'delete without the flag is for me',
-      () => chatApi.deleteMessage('m1'),
-      'DELETE /chat/messages/m1',
-      '/chat/messages/m1',
-      undefined,
-      null,
-      null,
+      {
+        call: () => chatApi.deleteMessage('m1'),
+        route: 'DELETE /chat/messages/m1',
+        url: '/chat/messages/m1',
+        data: null,
+      },
     ],
     [
       'delete for everyone',
-      () => chatApi.deleteMessage('m1', true),
-      'DELETE /chat/messages/m1',
-      '/chat/messages/m1?forEveryone=true',
-      undefined,
-      null,
-      null,
+      {
+        call: () => chatApi.deleteMessage('m1', true),
+        route: 'DELETE /chat/messages/m1',
+        url: '/chat/messages/m1?forEveryone=true',
+        data: null,
+      },
     ],
     [
       'clear a conversation',
-      () => chatApi.clearConversation('c1'),
-      'DELETE /chat/conversations/c1',
-      '/chat/conversations/c1',
-      undefined,
-      { cleared: true },
-      { cleared: true },
+      {
+        call: () => chatApi.clearConversation('c1'),
+        route: 'DELETE /chat/conversations/c1',
+        url: '/chat/conversations/c1',
+        data: { cleared: true },
+      },
     ],
     [
       'forward a message',
-      () => chatApi.forwardMessage('m1', 'u3'),
-      'POST /chat/messages/m1/forward',
-      '/chat/messages/m1/forward',
-      { toUserId: 'u3' },
-      RAW_MESSAGE,
-      MESSAGE,
+      {
+        call: () => chatApi.forwardMessage('m1', 'u3'),
+        route: 'POST /chat/messages/m1/forward',
+        url: '/chat/messages/m1/forward',
+        body: { toUserId: 'u3' },
+        data: RAW_MESSAGE,
+        result: MESSAGE,
+      },
     ],
-  ])('%s', async (_name, run, route, url, body, data, expected) => {
-    server.on(route, { data });
-    await expect(run()).resolves.toEqual(expected);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(`${request.method} ${request.path}`).toBe(route);
-    expect(request.url).toBe(url);
-    expect(request.headers.authorization).toBe('Bearer access-1');
-    expect(request.body).toEqual(body);
-  });
+  ]);
 
   test('ids are encoded into one path segment each', async () => {
     server.on('DELETE /chat/messages/a%2F..%3Fx', { data: null });
@@ -277,7 +279,7 @@ describe('file sends', () => {
     expect([config.method, config.url]).toEqual(['post', '/chat/conversations/c%2F1/messages']);
     // The transport writes the multipart type with its boundary.
     expect(String(config.headers.getContentType())).not.toMatch(/multipart|json/);
-    expect(config.headers.get('Authorization')).toBe('Bearer access-1');
+    expect(config.headers.get('Authorization')).toBe('Bearer tok');
     expect(partsOf()).toEqual(parts);
   });
 });

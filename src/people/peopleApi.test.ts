@@ -1,7 +1,7 @@
 import { withRestServer } from '../../test/loopback';
 import { withRecordingAdapter } from '../../test/recordingAdapter';
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import {
   contactApi,
   moderationApi,
@@ -15,7 +15,7 @@ import { type TableCase, testTableCases } from '../../test/tableCases';
 const server = withRestServer();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
 });
 
 const NOW = '2024-06-12T09:30:00.000Z';

@@ -1,14 +1,15 @@
 import { withRestServer } from '../../test/loopback';
 import { api } from '../core/api/client';
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import { testTableCases } from '../../test/tableCases';
 import { packageList, paymentsApi } from './paymentsApi';
 import { walletApi } from './walletApi';
 
 const server = withRestServer();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
 });
 
 const PAGE = {
@@ -23,91 +24,97 @@ const WITHDRAW = {
   destination: { accountHolder: 'Asha', upiId: 'asha@upi' },
 };
 
-type Row = [string, () => Promise<unknown>, string, string, unknown, unknown];
-
-test.each<Row>([
-  ['wallet get', () => walletApi.get(), 'GET /wallet', '/wallet', undefined, { diamonds: 5 }],
+testTableCases(server, [
+  [
+    'wallet get',
+    { call: () => walletApi.get(), route: 'GET /wallet', url: '/wallet', data: { diamonds: 5 } },
+  ],
   [
     'diamond ledger',
-    () => walletApi.diamondTransactions({ page: 1, limit: 20 }),
-    'GET /wallet/diamonds/transactions',
-    '/wallet/diamonds/transactions?page=1&limit=20',
-    undefined,
-    PAGE,
+    {
+      call: () => walletApi.diamondTransactions({ page: 1, limit: 20 }),
+      route: 'GET /wallet/diamonds/transactions',
+      url: '/wallet/diamonds/transactions?page=1&limit=20',
+      data: PAGE,
+    },
   ],
   [
     'gold ledger',
-    () => walletApi.goldTransactions({ page: 1, limit: 50 }),
-    'GET /wallet/gold/transactions',
-    '/wallet/gold/transactions?page=1&limit=50',
-    undefined,
-    PAGE,
+    {
+      call: () => walletApi.goldTransactions({ page: 1, limit: 50 }),
+      route: 'GET /wallet/gold/transactions',
+      url: '/wallet/gold/transactions?page=1&limit=50',
+      data: PAGE,
+    },
   ],
   [
     'withdraw',
-    () => walletApi.withdraw(WITHDRAW),
-    'POST /wallet/withdraw',
-    '/wallet/withdraw',
-    WITHDRAW,
-    { id: 'w1' },
+    {
+      call: () => walletApi.withdraw(WITHDRAW),
+      route: 'POST /wallet/withdraw',
+      url: '/wallet/withdraw',
+      body: WITHDRAW,
+      data: { id: 'w1' },
+    },
   ],
   [
     'withdrawals',
-    () => walletApi.withdrawals({ page: 2 }),
-    'GET /wallet/withdrawals',
-    '/wallet/withdrawals?page=2',
-    undefined,
-    { items: [] },
+    {
+      call: () => walletApi.withdrawals({ page: 2 }),
+      route: 'GET /wallet/withdrawals',
+      url: '/wallet/withdrawals?page=2',
+      data: { items: [] },
+    },
   ],
   [
     'packages',
-    () => paymentsApi.packages(),
-    'GET /payments/packages',
-    '/payments/packages',
-    undefined,
-    { packages: [{ id: 'p1' }] },
+    {
+      call: () => paymentsApi.packages(),
+      route: 'GET /payments/packages',
+      url: '/payments/packages',
+      data: { packages: [{ id: 'p1' }] },
+    },
   ],
   [
     'purchase',
-    () => paymentsApi.purchase('pack-1'),
-    'POST /payments/purchase',
-    '/payments/purchase',
-    { packageId: 'pack-1' },
-    { id: 'pay-1', keyId: 'rzp_key', orderId: 'order_1', amount: 49900 },
+    {
+      call: () => paymentsApi.purchase('pack-1'),
+      route: 'POST /payments/purchase',
+      url: '/payments/purchase',
+      body: { packageId: 'pack-1' },
+      data: { id: 'pay-1', keyId: 'rzp_key', orderId: 'order_1', amount: 49900 },
+    },
   ],
   [
     'verify',
-    () => paymentsApi.verify('pay-1', PROOF),
-    'POST /payments/pay-1/verify',
-    '/payments/pay-1/verify',
-    PROOF,
-    { credited: 100 },
+    {
+      call: () => paymentsApi.verify('pay-1', PROOF),
+      route: 'POST /payments/pay-1/verify',
+      url: '/payments/pay-1/verify',
+      body: PROOF,
+      data: { credited: 100 },
+    },
   ],
   [
     'verify without a result',
-    () => paymentsApi.verify('pay-1'),
-    'POST /payments/pay-1/verify',
-    '/payments/pay-1/verify',
-    {},
-    { credited: 0 },
+    {
+      call: () => paymentsApi.verify('pay-1'),
+      route: 'POST /payments/pay-1/verify',
+      url: '/payments/pay-1/verify',
+      body: {},
+      data: { credited: 0 },
+    },
   ],
   [
     'payments list',
-    () => paymentsApi.list({ page: 1 }),
-    'GET /payments',
-    '/payments?page=1',
-    undefined,
-    { items: [] },
+    {
+      call: () => paymentsApi.list({ page: 1 }),
+      route: 'GET /payments',
+      url: '/payments?page=1',
+      data: { items: [] },
+    },
   ],
-])('%s', async (_name, run, route, url, body, data) => {
-  server.on(route, { data });
-  await expect(run()).resolves.toEqual(data);
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  expect(`${request.method} ${request.url}`).toBe(`${route.split(' ')[0]} ${url}`);
-  expect(request.headers.authorization).toBe('Bearer access-1');
-  expect(request.body).toEqual(body);
-});
+]);
 
 test('the payment id is encoded into one path segment', async () => {
   server.on('POST /payments/a%2F..%3Fx/verify', { data: {} });

@@ -1,6 +1,6 @@
 import { withRestServer } from '../../../test/loopback';
 import { withRecordingAdapter } from '../../../test/recordingAdapter';
-import { useAuthStore } from '../authStore';
+import { signInForTest } from '../../../test/session';
 import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
 import { settingsApi } from './settingsApi';
@@ -10,7 +10,7 @@ import { type TableCase, testTableCases } from '../../../test/tableCases';
 const server = withRestServer();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
 });
 
 const cases: [string, TableCase][] = [
