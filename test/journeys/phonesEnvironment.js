@@ -11,6 +11,7 @@ const Runtime = require('jest-runtime').default;
 
 const CURRENT = Symbol.for('velmora.journeys.phone');
 const PATCHED = Symbol.for('velmora.journeys.patched');
+const PER_PHONE_GLOBALS = ['__react_navigation__elements_contexts'];
 
 function inPhone(runtime, phone, fn) {
   const saved = [
@@ -89,10 +90,24 @@ class PhonesEnvironment extends ReactNativeEnv {
       };
     }
     const env = this;
+    // React Navigation keeps its contexts on the global object, so that copies of it share them.
+    // Two phones must not: one context drawn by two Reacts is two renderers writing one value.
+    // Its modules create them as they load, which is inside the phone that loads them.
+    const outside = {};
+    const ownGlobals = () => env.runtime?.[CURRENT]?.globals ?? outside;
+    for (const key of PER_PHONE_GLOBALS) {
+      Object.defineProperty(this.global, key, {
+        configurable: true,
+        get: () => ownGlobals()[key],
+        set: (value) => {
+          ownGlobals()[key] = value;
+        },
+      });
+    }
     this.global.__journeyPhones = {
       /** A new, empty registry; `run` loads and calls inside it. */
       create(name) {
-        const phone = { name, modules: new Map(), mocks: new Map() };
+        const phone = { name, modules: new Map(), mocks: new Map(), globals: {} };
         return {
           name,
           run: (fn) => {
