@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import type { Room } from 'livekit-client';
 
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { withRestServer } from '../../test/loopback';
 import { NO_CALLS, ONGOING_AUDIO_CALL } from '../../test/mocks/callsApi';
 import { FakeRoom } from '../../test/mocks/livekit';
@@ -23,7 +23,7 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
   forgetClosedCalls();
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
   useCallStore.setState(EMPTY);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   controller = createCallController();

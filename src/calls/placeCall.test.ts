@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { cameraFake } from '../../test/mocks/camera';
 import { NO_CALLS } from '../../test/mocks/callsApi';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { CallType } from '../core/enums';
 import type { CallSession } from './callSession';
 import { useCallStore } from './callStore';
@@ -21,7 +21,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   cameraFake.reset();
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
   useCallStore.setState(NO_CALLS);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

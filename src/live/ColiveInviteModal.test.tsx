@@ -6,7 +6,7 @@ import { Alert, Modal, Text } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { type ColiveInvite, useColiveStore } from '../calls/coliveStore';
 import { ApiError } from '../core/api/errors';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { navigationRef, READY_WAIT_MS } from '../core/navigationRef';
 import { ColiveInviteModal } from './ColiveInviteModal';
 import { COLIVE_POLL_MS } from './colivePoll';
@@ -67,7 +67,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   useColiveStore.setState({ invite: null });
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

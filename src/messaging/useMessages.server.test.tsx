@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
 import { withRestServer } from '../../test/loopback';
 import { useMessages } from './useMessages';
@@ -19,7 +20,7 @@ const pageOf = (page: number, hasNext: boolean) => ({
 
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  useAuthStore.setState({ accessToken: 'access-1', refreshToken: 'r', hydrated: true });
+  signInForTest();
   server.on(ROUTE, (req) => pageOf(Number(req.query.page), req.query.page === '1'));
 });
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { ContactScreen } from './ContactScreen';
 
 const server = withRestServer();
@@ -14,7 +14,7 @@ const page = (items: unknown[]) => ({ data: { items, page: 1, hasNext: false } }
 const recent = new Date(Date.now() - 5 * 60_000).toISOString();
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

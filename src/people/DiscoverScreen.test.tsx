@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { renderDiscover } from '../../test/mocks/discoverHarness';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
 
 const server = withRestServer();
@@ -34,7 +34,7 @@ async function appears(text: string) {
 }
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -4,7 +4,7 @@ import { Alert, TextInput } from 'react-native';
 import { locationFake } from '../../test/mocks/expoLocation';
 import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
 import { LocationSetupScreen } from './LocationSetupScreen';
 
@@ -15,7 +15,7 @@ let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
   locationFake.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   app = renderOwnScreen('LocationSetup', LocationSetupScreen);

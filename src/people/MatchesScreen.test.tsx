@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { renderPeople } from '../../test/mocks/peopleHarness';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 
 const server = withRestServer();
 let app: ReturnType<typeof renderPeople>;
@@ -17,7 +17,7 @@ async function open(matches: object, likes: object = list([])) {
 }
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true });
+  signInForTest();
 });
 
 afterEach(() => app?.done());

@@ -2,7 +2,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderPeople } from '../../test/mocks/peopleHarness';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { notificationsApi } from './peopleApi';
 
 jest.mock('./peopleApi', () => ({
@@ -18,7 +18,7 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(async () => {
   jest.useFakeTimers();
   focusManager.setFocused(true);
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true });
+  signInForTest();
   list.mockReset().mockResolvedValue({
     items: [
       {

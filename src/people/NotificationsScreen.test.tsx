@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { renderPeople } from '../../test/mocks/peopleHarness';
 import { useCallStore } from '../calls/callStore';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 
 const server = withRestServer();
 let alert: jest.SpyInstance;
@@ -39,7 +39,7 @@ async function open(items: unknown[]) {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true });
+  signInForTest();
   useCallStore.setState({ active: null, incoming: null });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

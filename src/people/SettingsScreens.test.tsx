@@ -4,7 +4,7 @@ import { Alert, Appearance } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { useThemeStore } from '../ui/theme/themeStore';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
@@ -16,7 +16,7 @@ let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r' });
+  signInForTest();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

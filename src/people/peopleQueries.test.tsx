@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { withRestServer } from '../../test/loopback';
 import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
 import {
@@ -23,7 +24,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 beforeEach(() => {
   client = createQueryClient();
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true });
+  signInForTest();
 });
 
 afterEach(() => client.clear());

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { TransactionsScreen } from './TransactionsScreen';
 
@@ -26,7 +26,7 @@ const DIAMONDS = [
 ];
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'acc-1', refreshToken: 'ref-1' });
+  signInForTest();
   rest.on('GET /wallet/diamonds/transactions', page(DIAMONDS));
   rest.on(
     'GET /wallet/gold/transactions',

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
 import { WithdrawGoldForm } from './WithdrawForm';
@@ -14,7 +14,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  useAuthStore.setState({ accessToken: 'acc-1', refreshToken: 'ref-1' });
+  signInForTest();
   rest.on('POST /wallet/withdraw', { data: { id: 'w1', status: 'requested' } });
   client = createQueryClient();
   client.setQueryData(queryKeys.wallet, { diamonds: 0, gold: 500 });

@@ -7,7 +7,7 @@ import { DEFAULT_ACTION_IDENTIFIER, notificationsFake } from '../../../test/mock
 import { urlEventsFake } from '../../../test/mocks/urlEvents';
 import { useCallStore } from '../../calls/callStore';
 import { consumePendingCallLink } from '../../calls/pendingCallLink';
-import { useAuthStore } from '../../core/authStore';
+import { signInForTest } from '../../../test/session';
 import { READY_CHECK_MS, READY_WAIT_MS } from '../../core/navigationRef';
 import { linking } from './linking';
 import { useNotificationNavigation } from './useNotificationNavigation';
@@ -29,7 +29,7 @@ beforeEach(() => {
   urlEventsFake.install();
   consumePendingCallLink();
   useCallStore.getState().clear();
-  useAuthStore.setState({ accessToken: 'acc-1', refreshToken: 'ref-1' });
+  signInForTest();
 });
 
 afterEach(() => jest.useRealTimers());
