@@ -47,13 +47,10 @@ test.each([
   });
 
   await useAuthStore.ready;
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: signedIn ? 'tok' : null,
-    refreshToken: signedIn ? 'ref' : null,
-    user: signedIn ? ({ id: 'me', displayName: 'Me' } as never) : null,
-  });
+  // Loaded from the fresh registry, so it sets the store this app reads.
+  const session = require('../../test/session') as typeof import('../../test/session');
+  if (signedIn) session.signInForTest();
+  else session.signOutForTest();
   const view = rtl.render(<App />);
   await rtl.waitFor(() =>
     expect(navigationRef.isReady() && navigationRef.getCurrentRoute()?.name).toBe(first),

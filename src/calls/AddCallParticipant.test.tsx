@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, Modal } from 'react-native';
 
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { withRestServer } from '../../test/loopback';
 import { NO_CALLS, ONGOING_AUDIO_CALL } from '../../test/mocks/callsApi';
 import { AddCallParticipant } from './AddCallParticipant';
@@ -24,7 +24,7 @@ const PEOPLE = [
 ];
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'access-1', user: { id: 'me' } as never });
+  signInForTest();
   useCallStore.setState(NO_CALLS);
   store().startCall(normalizeCallSession(ONGOING_AUDIO_CALL), 'caller');
   queryClient = new QueryClient({

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { CallHistoryScreen } from './CallHistoryScreen';
 
@@ -45,15 +45,7 @@ const HISTORY = [
   },
 ];
 
-function signIn(userId: string | null) {
-  useAuthStore.setState({
-    accessToken: 'acc-1',
-    refreshToken: 'ref-1',
-    user: userId ? ({ id: userId } as never) : null,
-  });
-}
-
-beforeEach(() => signIn('me'));
+beforeEach(() => signInForTest());
 afterEach(() => client.clear());
 
 async function renderHistory() {
@@ -92,7 +84,7 @@ test('asks for 50 calls and lists each from the user’s side', async () => {
 });
 
 test('without a signed-in user every call is a "Call" with its callee', async () => {
-  signIn(null);
+  signInForTest({ user: null });
   rest.on('GET /calls/history', page(HISTORY.slice(0, 2)));
   await renderHistory();
   await screen.findByText('Ann');

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { useCallStore } from './callStore';
 import { GroupCallScreen } from './GroupCallScreen';
@@ -26,7 +26,7 @@ const Home = () => <Text>home</Text>;
 
 beforeEach(() => {
   useCallStore.getState().clear();
-  useAuthStore.setState({ accessToken: 'acc-1', refreshToken: 'ref-1', user: ME as never });
+  signInForTest({ user: ME });
   rest.on('GET /auth/me', { data: ME });
   rest.on('GET /users', { data: { items: [ME, ...PEOPLE] } });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '../core/authStore';
+import { signInForTest, signOutForTest } from '../../test/session';
 import { disconnectSocket, getSocket } from '../core/socket';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { withSocketServer } from '../../test/loopback';
@@ -17,7 +18,7 @@ let queryClient: QueryClient;
 beforeEach(() => {
   audioFake.reset();
   useCallStore.setState({ active: null, incoming: null, heldCall: null, parked: false });
-  useAuthStore.setState({ accessToken: null, user: null });
+  signOutForTest();
   queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
@@ -54,7 +55,7 @@ test('draws its children and opens the socket only while a token is held', async
 });
 
 test('a new token keeps the connection and re-attaches the handlers exactly once', async () => {
-  useAuthStore.setState({ accessToken: 'a1' });
+  signInForTest('a1');
   render(wrap(null));
   await untilDrawn(() => Boolean(getSocket()?.connected));
   const first = getSocket();
@@ -75,7 +76,7 @@ test('a new token keeps the connection and re-attaches the handlers exactly once
 });
 
 test('unmounting removes the handlers from the current socket', async () => {
-  useAuthStore.setState({ accessToken: 'a1' });
+  signInForTest('a1');
   const view = render(wrap(null));
   await untilDrawn(() => Boolean(getSocket()?.connected));
   view.unmount();
@@ -84,7 +85,7 @@ test('unmounting removes the handlers from the current socket', async () => {
 });
 
 test('useSocket listens and emits on the current socket with stable functions', async () => {
-  useAuthStore.setState({ accessToken: 'a1' });
+  signInForTest('a1');
   const seen: SocketAccess[] = [];
   function Probe() {
     seen.push(useSocket());

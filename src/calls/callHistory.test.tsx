@@ -2,7 +2,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { callHistoryRow, readHistoryCall } from './callHistory';
 import { CallHistoryScreen } from './CallHistoryScreen';
@@ -47,7 +47,7 @@ describe('a past call as the history reads it', () => {
 });
 
 test('the screen lists a call without status or time with no status badge and no date', async () => {
-  useAuthStore.setState({ accessToken: 'acc-1', refreshToken: 'r', user: { id: 'me' } as never });
+  signInForTest();
   rest.on('GET /calls/history', {
     data: {
       items: [

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { ApiError } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { installAppStateFake } from '../../test/mocks/appState';
 import {
   type CallsApiFake,
@@ -45,7 +46,7 @@ beforeEach(() => {
   appState.set('active');
   resetCallsApiFake(api);
   useCallStore.setState(NO_CALLS);
-  useAuthStore.setState({ accessToken: 'access-1' });
+  signInForTest();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { normalizeCallSession } from './callSession';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   dismissed.length = 0;
   useCallStore.setState(EMPTY);
   useColiveStore.setState({ invite: null });
-  useAuthStore.setState({ accessToken: 'access-1', user: { id: 'me' } as never });
+  signInForTest();
   queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { App } from '../App';
 import { useAuthStore } from '../../core/authStore';
+import { signInForTest } from '../../../test/session';
 import { env } from '../../core/env';
 import { navigationRef, READY_CHECK_MS } from '../../core/navigationRef';
 
@@ -10,13 +11,7 @@ beforeAll(() => useAuthStore.ready);
 
 beforeEach(() => {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: 'tok',
-    refreshToken: 'ref',
-    user: { id: 'u1' } as never,
-  });
+  signInForTest();
 });
 
 const current = () => {
