@@ -52,13 +52,16 @@ api.interceptors.response.use(
 const realTurn = () => new Promise<void>((resolve) => realImmediate(resolve));
 const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-/** Lets real I/O run, without moving app time, until no request is waiting for its answer. */
+/**
+ * Lets real I/O run, without moving app time, until no request is waiting for its answer. The
+ * waits run inside act: what the I/O sets off (an answer, a storage read) redraws the app.
+ */
 async function settle() {
   for (let quiet = 0; quiet < 3;) {
-    await realTurn();
+    await act(realTurn);
     if (inFlight > 0) {
       quiet = 0;
-      await realWait(1);
+      await act(() => realWait(1));
     } else {
       quiet += 1;
     }
@@ -77,7 +80,7 @@ async function advance(ms: number) {
 async function until(label: string, ready: () => boolean) {
   for (let tries = 0; !ready(); tries += 1) {
     if (tries > 2000) throw new Error(`${label} did not happen`);
-    await realWait(5);
+    await act(() => realWait(5));
     // One app millisecond a turn: the socket client hands some steps on through timers set
     // while other timers run, which land a millisecond later.
     await act(() => jest.advanceTimersByTimeAsync(1));
