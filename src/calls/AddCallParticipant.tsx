@@ -1,9 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { apiGet } from '../core/api/client';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import type { CallType } from '../core/enums';
@@ -16,21 +14,12 @@ import { useRowKeys } from '../ui/listKeys';
 import { Chip } from '../ui/kit/Chip';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
+import { type InviteCandidate, useInviteCandidates } from './callQueries';
 import type { CallSession } from './callSession';
 import { callsApi } from './callsApi';
 import { type CallPeer, useCallStore } from './callStore';
 
 export type AddParticipantMode = 'invite' | 'consult';
-
-export const INVITE_SEARCH_STALE_MS = 15000;
-
-/** A person the search offers; other fields of the record pass through. */
-export type InviteCandidate = {
-  id: string;
-  displayName?: string;
-  avatarUrl?: string;
-  [key: string]: unknown;
-};
 
 export type AddCallParticipantProps = {
   callId: string;
@@ -42,14 +31,6 @@ export type AddCallParticipantProps = {
 };
 
 const titleOf = (mode: AddParticipantMode) => (mode === 'consult' ? 'Call Another' : 'Add Person');
-
-async function searchOnline(q: string): Promise<InviteCandidate[]> {
-  const params: Record<string, unknown> = { limit: 8, online: true };
-  if (q) params.q = q;
-  const data = await apiGet<{ items?: unknown } | null>('/users', { params });
-  const items = Array.isArray(data?.items) ? (data.items as InviteCandidate[]) : [];
-  return items.filter((p) => p && typeof p === 'object');
-}
 
 /** Brings another person into the call, or holds the call and calls them separately. */
 export function AddCallParticipant({
@@ -161,11 +142,7 @@ function CandidateList({
   const me = useAuthStore((s) => s.user?.id);
   const participants = useCallStore((s) => s.active?.participants);
   const peerId = useCallStore((s) => s.active?.peer?.id);
-  const query = useQuery({
-    queryKey: ['call-invite-users', search],
-    queryFn: () => searchOnline(search),
-    staleTime: INVITE_SEARCH_STALE_MS,
-  });
+  const query = useInviteCandidates(search);
 
   // Nobody invites or calls themselves or someone already in the call.
   const people = useMemo(() => {

@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { queryKeys } from '../core/queryKeys';
 import { Badge } from '../ui/components/Badge';
 import { EmptyState } from '../ui/components/EmptyState';
 import { Header } from '../ui/components/Header';
@@ -14,8 +12,8 @@ import { Text } from '../ui/components/Text';
 import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
-import { CALL_HISTORY_LIMIT, callHistoryRow, type HistoryCall } from './callHistory';
-import { callsApi } from './callsApi';
+import { callHistoryRow, type HistoryCall } from './callHistory';
+import { useCallHistory } from './callQueries';
 
 function CallRow({ call, userId }: { call: HistoryCall; userId: string | undefined }) {
   const colors = useThemeColors();
@@ -38,10 +36,7 @@ function CallRow({ call, userId }: { call: HistoryCall; userId: string | undefin
 /** The user's past calls, newest as the server orders them. */
 export function CallHistoryScreen() {
   const userId = useAuthStore((s) => s.user?.id);
-  const history = useQuery({
-    queryKey: queryKeys.callHistory,
-    queryFn: () => callsApi.history({ limit: CALL_HISTORY_LIMIT }),
-  });
+  const history = useCallHistory();
   const calls = history.data?.items ?? [];
   const keyOf = useRowKeys(calls);
 

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,8 +8,8 @@ import { getErrorMessage } from '../core/api/errors';
 import { CallType } from '../core/enums';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
-import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { SearchBar } from '../ui/components/SearchBar';
 import { Text } from '../ui/components/Text';
@@ -19,16 +18,10 @@ import { useDebounce } from '../ui/hooks/useDebounce';
 import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
+import { useGroupCallUsers } from './callQueries';
 import { callsApi } from './callsApi';
 import { useCallStore } from './callStore';
-import {
-  fetchGroupCallUsers,
-  GROUP_CALL_MAX,
-  type GroupCallPerson,
-  groupCallBody,
-  groupCallUsersKey,
-  togglePick,
-} from './groupCall';
+import { GROUP_CALL_MAX, type GroupCallPerson, groupCallBody, togglePick } from './groupCall';
 
 const SEARCH_DELAY_MS = 300;
 
@@ -73,10 +66,7 @@ export function GroupCallScreen() {
   const [selected, setSelected] = useState<GroupCallPerson[]>([]);
   const [starting, setStarting] = useState(false);
 
-  const people = useQuery({
-    queryKey: groupCallUsersKey(query),
-    queryFn: () => fetchGroupCallUsers(query),
-  });
+  const people = useGroupCallUsers(query);
   const listed = (people.data ?? []).filter((p) => p.id !== user?.id);
   const keyOf = useRowKeys(listed);
 
@@ -123,16 +113,21 @@ export function GroupCallScreen() {
           />
         )}
         ListEmptyComponent={
-          people.isError && !people.data ? (
-            <ErrorView
-              message={getErrorMessage(people.error, 'Could not load people')}
-              onRetry={() => void people.refetch()}
-            />
-          ) : (
+          // Only a list that never loaded gives way to a failure; one holding just the user draws empty.
+          <QueryStates
+            query={people}
+            isEmpty={!people.data}
+            skeleton={
+              <Text muted center style={styles.empty}>
+                Loading…
+              </Text>
+            }
+            errorMessage={getErrorMessage(people.error, 'Could not load people')}
+          >
             <Text muted center style={styles.empty}>
-              {people.isLoading ? 'Loading…' : 'No users found'}
+              No users found
             </Text>
-          )
+          </QueryStates>
         }
         keyboardShouldPersistTaps="handled"
       />
