@@ -17,10 +17,11 @@ export const testUser: AuthUser = {
 export type SignInOptions = {
   accessToken?: string;
   refreshToken?: string | null;
-  /** Fields that differ from `testUser`; null signs in by token alone, with no user record. */
+  /**
+   * The record the store holds instead of `testUser` (spread `testUser` to change a few fields);
+   * null signs in by token alone, with no user record.
+   */
   user?: Partial<AuthUser> | null;
-  /** False leaves the stored session unread, as at a cold start. */
-  hydrated?: boolean;
 };
 
 /** No session, storage read, slides already seen: where the sign-in forms start. */
@@ -43,14 +44,13 @@ export function signInForTest(session: string | SignInOptions = {}) {
   const {
     accessToken = 'tok',
     refreshToken = 'ref',
-    user = {},
-    hydrated = true,
+    user = testUser,
   } = typeof session === 'string' ? { accessToken: session } : session;
   useAuthStore.setState({
-    hydrated,
+    hydrated: true,
     onboardingSeen: true,
     accessToken,
     refreshToken,
-    user: user && { ...testUser, ...user },
+    user: user as AuthUser | null,
   });
 }

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
+import { signOutForTest } from '../../test/session';
 import { navigationRef } from '../core/navigationRef';
 import { darkColors, lightColors } from '../ui/theme/colors';
 import { useThemeStore } from '../ui/theme/themeStore';
@@ -16,7 +17,7 @@ const authRoute = () => {
 beforeAll(() => useAuthStore.ready);
 
 beforeEach(async () => {
-  useAuthStore.setState({ accessToken: null, user: null, hydrated: true, onboardingSeen: true });
+  signOutForTest();
   render(<App />);
   await act(async () => undefined);
 });

@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
+import { signOutForTest } from '../../test/session';
 import { navigationRef } from '../core/navigationRef';
 
 const rest = withRestServer();
@@ -21,7 +22,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  useAuthStore.setState({ accessToken: null, user: null, hydrated: true, onboardingSeen: true });
+  signOutForTest();
 });
 
 afterEach(() => {

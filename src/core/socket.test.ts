@@ -1,5 +1,6 @@
 import { startSocketServer, type TestSocketServer } from '../../test/socketServer';
 import { useAuthStore } from './authStore';
+import { signInForTest } from '../../test/session';
 import { env } from './env';
 import { connectSocket, disconnectSocket, emitChatFocus, emitTyping, getSocket } from './socket';
 import { until } from '../../test/until';
@@ -11,7 +12,7 @@ const connected = () => getSocket()?.connected === true;
 beforeEach(async () => {
   server = await startSocketServer();
   env.socketUrl = server.url;
-  useAuthStore.setState({ accessToken: 'tok-1', refreshToken: 'r' });
+  signInForTest('tok-1');
 });
 
 afterEach(async () => {

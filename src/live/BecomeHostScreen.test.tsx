@@ -8,7 +8,8 @@ import { Alert, Pressable, Text } from 'react-native';
 import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withMultipartForwarding } from '../../test/mocks/multipartForward';
 import { withRestServer } from '../../test/loopback';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { BecomeHostScreen } from './BecomeHostScreen';
 import {
   DEFAULT_SELFIE_PROMPTS,
@@ -62,7 +63,7 @@ const APPLICANT: Partial<AuthUser> = {
 
 function signIn(country?: string, record: Partial<AuthUser> = APPLICANT) {
   const user = country === undefined ? null : ({ ...record, country } as AuthUser);
-  useAuthStore.setState({ user, accessToken: 'access-1', refreshToken: 'refresh-1' });
+  signInForTest({ user });
 }
 
 beforeEach(() => {

@@ -13,7 +13,8 @@ import {
   liveKitFake,
   remotePublication,
 } from '../../test/mocks/livekit';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest, signOutForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { LiveListScreen } from './LiveListScreen';
 
@@ -71,9 +72,9 @@ const room = (id: string, over: Record<string, unknown> = {}) => ({
 });
 
 function signIn(over: Partial<AuthUser> = {}) {
-  useAuthStore.setState({
-    user: { id: 'me', displayName: 'Asha', isHostApproved: false, ...over } as AuthUser,
+  signInForTest({
     accessToken: 'acc-1',
+    user: { id: 'me', displayName: 'Asha', isHostApproved: false, ...over },
   });
 }
 
@@ -163,7 +164,7 @@ describe('the list', () => {
   });
 
   test('signed out, nothing is asked for', async () => {
-    useAuthStore.setState({ user: null, accessToken: null });
+    signOutForTest();
     renderList();
     await sleep(100);
     expect(listCalls()).toEqual([]);

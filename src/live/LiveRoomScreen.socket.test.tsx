@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { stageFake } from '../../test/mocks/liveKitStage';
 import { renderRoomStack } from '../../test/mocks/roomStack';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
 import { LiveRoomScreen } from './LiveRoomScreen';
 import { sendAndFlush, untilDrawn } from '../../test/until';
@@ -38,7 +38,7 @@ const exitCalls = () =>
   );
 
 async function signIn(id: string) {
-  useAuthStore.setState({ user: { id, displayName: 'Asha' } as AuthUser, accessToken: 'acc-1' });
+  signInForTest({ accessToken: 'acc-1', user: { id, displayName: 'Asha' } });
   connectSocket('acc-1');
   await untilDrawn(() => Boolean(getSocket()?.connected));
 }

@@ -5,7 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { stageFake } from '../../test/mocks/liveKitStage';
 import { renderRoomStack } from '../../test/mocks/roomStack';
 import { ApiError } from '../core/api/errors';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { liveApi } from './liveApi';
 import { type LiveRoom, normalizeLiveRoom } from './liveRoom';
 import { LiveRoomScreen } from './LiveRoomScreen';
@@ -49,7 +49,7 @@ const stream = (over: Record<string, unknown> = {}): LiveRoom =>
   });
 
 function signInAs(id: string) {
-  useAuthStore.setState({ user: { id, displayName: 'Asha' } as AuthUser, accessToken: null });
+  signInForTest({ user: { id, displayName: 'Asha' } });
 }
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { PAID, razorpayFake } from '../../test/mocks/razorpay';
-import { signOutForTest } from '../../test/session';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest, signOutForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { WalletScreen } from './WalletScreen';
 
@@ -39,7 +39,7 @@ const ORDER = {
 
 function signIn(change: Partial<AuthUser> = {}) {
   const user = { ...USER, ...change };
-  useAuthStore.setState({ user, accessToken: 'acc-1', refreshToken: 'ref-1' });
+  signInForTest({ user });
   rest.on('GET /auth/me', { data: user });
 }
 

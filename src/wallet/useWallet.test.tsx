@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { withRestServer } from '../../test/loopback';
 import { PAID, razorpayFake } from '../../test/mocks/razorpay';
-import { signOutForTest } from '../../test/session';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest, signOutForTest } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { useWallet } from './useWallet';
 
@@ -23,7 +23,7 @@ const USER = {
 } as AuthUser;
 
 function signIn(user: AuthUser = USER) {
-  useAuthStore.setState({ user, accessToken: 'acc-1', refreshToken: 'ref-1' });
+  signInForTest({ user });
   rest.on('GET /auth/me', { data: user });
 }
 

@@ -1,17 +1,18 @@
 import { withRestServer, withSocketServer } from '../../../test/loopback';
 import { startServer } from '../../../test/server';
 import { useAuthStore } from '../authStore';
+import { signInForTest, testUser } from '../../../test/session';
 import { env } from '../env';
 import { disconnectSocket, getSocket } from '../socket';
 import { apiGet, apiPatch, apiPost, apiPut, refreshAccessToken, retryAfterDelayMs } from './client';
 import { ApiError, getErrorMessage, isRetryableQueryError } from './errors';
 
-const user = { id: 'u1', displayName: 'Ana' } as never;
+const user = { ...testUser, id: 'u1', displayName: 'Ana' };
 const server = withRestServer();
 const sockets = withSocketServer();
 
 const signIn = (accessToken = 'old', refreshToken = 'r-old') =>
-  useAuthStore.setState({ user, accessToken, refreshToken });
+  signInForTest({ user, accessToken, refreshToken });
 
 const failure = (promise: Promise<unknown>) =>
   promise.then(
