@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ import { GlassCard } from '../ui/kit/GlassCard';
 import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
-import { walletQuery } from '../wallet/walletQueries';
+import { useWalletBalance } from '../wallet/walletQueries';
 import { usePeopleNavigation } from './openChat';
 import { hostLike, profileMenu } from './profileMenu';
 
@@ -49,7 +49,7 @@ export function ProfileScreen() {
   const user = useAuthStore((s) => s.user);
   const clear = useAuthStore((s) => s.clear);
   const accessToken = useAuthStore((s) => s.accessToken);
-  const wallet = useQuery({ ...walletQuery(), enabled: !!accessToken });
+  const wallet = useWalletBalance(!!accessToken);
   const { refreshControl } = useScreenRefresh(() => wallet.refetch());
 
   const isHostLike = hostLike(user);

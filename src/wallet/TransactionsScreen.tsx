@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import type { WalletTransaction } from './walletApi';
 import { isCredit, ledgerItems, toAmount } from './walletFormat';
-import { diamondTxQuery, goldTxQuery } from './walletQueries';
+import { useDiamondLedger, useGoldLedger } from './walletQueries';
 
 type Ledger = 'diamonds' | 'gold';
 
@@ -44,8 +43,8 @@ function LedgerRow({ entry }: { entry: Partial<WalletTransaction> }) {
 /** Both ledgers load at once; the tab only chooses which one is shown. */
 export function TransactionsScreen() {
   const [ledger, setLedger] = useState<Ledger>('diamonds');
-  const diamonds = useQuery(diamondTxQuery(LEDGER_LIMIT));
-  const gold = useQuery(goldTxQuery(LEDGER_LIMIT));
+  const diamonds = useDiamondLedger(LEDGER_LIMIT);
+  const gold = useGoldLedger(LEDGER_LIMIT);
   const shown = ledger === 'diamonds' ? diamonds : gold;
   const entries = ledgerItems(shown.data);
   const keyOf = useRowKeys(entries);

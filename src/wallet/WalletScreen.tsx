@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/useAuth';
@@ -32,7 +31,7 @@ import {
   packPrice,
   toAmount,
 } from './walletFormat';
-import { diamondTxQuery, packagesQuery, walletQuery } from './walletQueries';
+import { useDiamondLedger, useDiamondPacks, useWalletBalance } from './walletQueries';
 import { WithdrawGoldForm } from './WithdrawForm';
 
 const RECENT_LIMIT = 20;
@@ -178,9 +177,9 @@ export function WalletScreen() {
   const hostLike = isHostLike(user);
   const sellsPacks = user?.role !== 'host';
 
-  const wallet = useQuery(walletQuery());
-  const packages = useQuery({ ...packagesQuery(), enabled: sellsPacks });
-  const activity = useQuery(diamondTxQuery(RECENT_LIMIT));
+  const wallet = useWalletBalance();
+  const packages = useDiamondPacks(sellsPacks);
+  const activity = useDiamondLedger(RECENT_LIMIT);
   const { buy, buying } = useDiamondPurchase(user);
 
   // A disabled query's refetch would still fetch, so the packs are left out for hosts.

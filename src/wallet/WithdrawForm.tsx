@@ -1,36 +1,26 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { Input } from '../ui/components/Input';
 import { Text } from '../ui/components/Text';
 import { Chip } from '../ui/kit/Chip';
 import { GlassCard } from '../ui/kit/GlassCard';
 import { spacing } from '../ui/theme/tokens';
-import { walletApi } from './walletApi';
-import {
-  emptyWithdrawForm,
-  payoutMethods,
-  type WithdrawForm,
-  withdrawRequestFrom,
-} from './withdrawal';
+import { useWithdraw } from './walletQueries';
+import { emptyWithdrawForm, payoutMethods, type WithdrawForm } from './withdrawal';
 
 /** The gold payout request of host-like users. */
 export function WithdrawGoldForm() {
-  const queryClient = useQueryClient();
   const [form, setForm] = useState<WithdrawForm>(emptyWithdrawForm);
   const set = (field: keyof WithdrawForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const withdraw = useMutation({
-    mutationFn: async (filled: WithdrawForm) => walletApi.withdraw(withdrawRequestFrom(filled)),
+  const withdraw = useWithdraw({
     onSuccess: () => {
       Alert.alert('Requested', 'Withdrawal submitted for review.');
       setForm((current) => ({ ...emptyWithdrawForm, method: current.method }));
-      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });
     },
     onError: (error) => Alert.alert('Withdraw', getErrorMessage(error)),
   });
