@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Image, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import type { Gender } from '../core/enums';
-import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { CountrySelect } from '../ui/components/CountrySelect';
 import { GenderChips } from '../ui/components/GenderChips';
@@ -24,6 +22,7 @@ import {
   videoInstruction,
 } from './hostApplication';
 import { captureLiveSelfie, pickGovId, recordLiveVideo } from './hostCaptures';
+import { useVerificationInstructions, useVerificationRecord } from './liveQueries';
 import { verificationApi } from './verificationApi';
 
 const SLOTS = [0, 1, 2] as const;
@@ -64,11 +63,8 @@ export function BecomeHostScreen() {
   // The form starts from the applicant's own record, read once when the screen opens.
   const [own] = useState(() => useAuthStore.getState().user);
 
-  const record = useQuery({ queryKey: queryKeys.verification, queryFn: verificationApi.me });
-  const instructionsQuery = useQuery({
-    queryKey: queryKeys.verificationInstructions,
-    queryFn: verificationApi.instructions,
-  });
+  const record = useVerificationRecord();
+  const instructionsQuery = useVerificationInstructions();
   const instructions = instructionsQuery.data ?? [];
   const prompts = selfiePrompts(instructions);
   const videoText = videoInstruction(instructions);

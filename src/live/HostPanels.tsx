@@ -1,11 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { isRecord, readId, readList, readText, readUrl } from '../core/payload';
-import { queryKeys } from '../core/queryKeys';
 import { Avatar } from '../ui/components/Avatar';
 import { Button } from '../ui/components/Button';
 import { Text } from '../ui/components/Text';
@@ -13,11 +11,9 @@ import { useRowKeys } from '../ui/listKeys';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { liveApi } from './liveApi';
+import { useColiveTargets, useLiveViewers } from './liveQueries';
 import type { LiveRoom } from './liveRoom';
 import { recordHostId } from './liveRoomSession';
-
-export const VIEWERS_POLL_MS = 10_000;
-export const VIEWERS_POLL_OPEN_MS = 5_000;
 
 /** One row per person: a viewer listed twice, or without an id, keeps a key of its own. */
 export function viewerRows(list: unknown) {
@@ -35,16 +31,6 @@ export function viewerRows(list: unknown) {
         avatarUrl: readUrl(viewer.avatarUrl),
       };
     });
-}
-
-/** Who is watching; runs for the host whether or not the list is open, faster while it is. */
-export function useLiveViewers(liveId: string, isHost: boolean, open: boolean) {
-  return useQuery({
-    queryKey: [...queryKeys.liveRoom(liveId), 'viewers'],
-    queryFn: () => liveApi.viewers(liveId),
-    enabled: isHost && liveId !== '',
-    refetchInterval: open ? VIEWERS_POLL_OPEN_MS : VIEWERS_POLL_MS,
-  });
 }
 
 /** The other hosts' streams that this host may invite. Not filtered by status. */
@@ -124,6 +110,9 @@ export type HostPanelsProps = {
   viewers: ReturnType<typeof useLiveViewers>;
 };
 
+// The room runs the viewers query and hands its result to the panels.
+export { useLiveViewers };
+
 /** "Watching now" and "Invite co-host", for the stream's host only. */
 export function HostPanels({
   liveId,
@@ -134,11 +123,7 @@ export function HostPanels({
   onCloseInvite,
   viewers,
 }: HostPanelsProps) {
-  const targetsQuery = useQuery({
-    queryKey: [...queryKeys.live, 'colive-targets'],
-    queryFn: () => liveApi.list({ limit: 40 }),
-    enabled: inviteOpen,
-  });
+  const targetsQuery = useColiveTargets(inviteOpen);
   const targets = targetsQuery.data ? coliveTargets(targetsQuery.data.items, liveId, userId) : [];
   const targetKey = useRowKeys(targets);
 

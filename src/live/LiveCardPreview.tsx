@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -10,9 +9,7 @@ import { usePublishedFaceFilter } from '../media/face-filters/useParticipantFace
 import { getLiveKitRn, type LiveKitBindings, preloadLiveKitNative } from '../media/liveKit';
 import { Text } from '../ui/components/Text';
 import { useThemeColors } from '../ui/theme/themeStore';
-import { liveApi } from './liveApi';
-
-export const PREVIEW_TOKEN_STALE_MS = 60_000;
+import { usePreviewToken } from './liveQueries';
 
 /** The host's face-filter layer over the preview video, read from the host's published attributes. */
 export function PreviewFaceFilterLayer({
@@ -176,13 +173,7 @@ export function LiveCardPreview({ liveId, thumbnailUrl, active, style }: LiveCar
     if (active && !components) preloadLiveKitNative();
   }, [active, components]);
 
-  const token = useQuery({
-    queryKey: ['live-preview', liveId],
-    queryFn: () => liveApi.previewToken(liveId),
-    enabled: active && !failed && Boolean(components),
-    staleTime: PREVIEW_TOKEN_STALE_MS,
-    retry: 1,
-  });
+  const token = usePreviewToken(liveId, active && !failed && Boolean(components));
   if (token.isError && !failed) setFailed(true);
 
   const answer = token.data;

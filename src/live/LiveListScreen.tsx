@@ -1,13 +1,11 @@
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';
@@ -26,7 +24,7 @@ import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { LiveCardPreview } from './LiveCardPreview';
-import { liveApi } from './liveApi';
+import { useLiveList } from './liveQueries';
 import type { LiveRoom } from './liveRoom';
 import { recordHostId } from './liveRoomSession';
 
@@ -103,11 +101,7 @@ export function LiveListScreen() {
   const [search, setSearch] = useState('');
   const settled = useDebounce(search.trim(), SEARCH_SETTLE_MS);
 
-  const query = useQuery({
-    queryKey: [...queryKeys.live, settled],
-    queryFn: () => liveApi.list(settled ? { limit: 40, q: settled } : { limit: 40 }),
-    enabled: signedIn,
-  });
+  const query = useLiveList(settled, signedIn);
   const rooms = (query.data?.items ?? []).filter((room) => room.status === 'live');
   const keyOf = useRowKeys(rooms);
   const waiting = query.isPending || !signedIn;

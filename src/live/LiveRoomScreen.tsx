@@ -1,14 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import type { Room } from 'livekit-client';
-import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSocket } from '../calls/SocketProvider';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
-import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { useSettings } from '../core/useSettings';
 import { LiveKitStage } from '../media/LiveKitStage';
@@ -16,6 +22,7 @@ import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';
 import { ErrorView } from '../ui/components/ErrorView';
 import { Header } from '../ui/components/Header';
+import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { Text } from '../ui/components/Text';
 import { useKeyboard } from '../ui/hooks/useKeyboard';
@@ -23,12 +30,12 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { spacing } from '../ui/theme/tokens';
 import { FaceFilterBar } from '../media/face-filters/FaceFilterBar';
 import { HostMediaBar } from './HostMediaBar';
-import { HostPanels, type HostPanelsProps, useLiveViewers } from './HostPanels';
-import { liveApi } from './liveApi';
+import { HostPanels, type HostPanelsProps } from './HostPanels';
 import { type LiveChat, useLiveChat } from './liveChat';
 import { LiveChatPanel } from './LiveChat';
 import { useLatestCount, useLiveLikes } from './liveCounts';
 import { LiveHearts, type LiveHeartsHandle } from './LiveHearts';
+import { useLiveRoom, useLiveViewers } from './liveQueries';
 import type { LiveRole } from './liveRoomSession';
 import { useLiveRoomSession } from './useLiveRoomSession';
 import { formatWatchTime } from './watchCountdown';
@@ -83,14 +90,17 @@ function HostPanelsSlot(props: HostPanelsProps) {
   return <HostPanels {...props} />;
 }
 
-function InvalidRoom({ message, onRetry }: { message: string; onRetry?: () => void }) {
+/** The plain screen a room that cannot be shown draws its error in. */
+function RoomFrame({ children }: { children: ReactNode }) {
   return (
     <Screen>
       <Header title="Live" showBack />
-      <ErrorView message={message} onRetry={onRetry} />
+      {children}
     </Screen>
   );
 }
+
+const roomFrame = (state: ReactElement) => <RoomFrame>{state}</RoomFrame>;
 
 /** One live stream, for its host, its co-host and its viewers. */
 export function LiveRoomScreen() {
@@ -108,13 +118,7 @@ export function LiveRoomScreen() {
   const price = Number(settings.data?.rates?.liveChatPerMessage);
   const chatCost = Number.isFinite(price) ? price : 0;
 
-  const query = useQuery({
-    queryKey: queryKeys.liveRoom(liveId),
-    queryFn: () => liveApi.get(liveId),
-    enabled: liveId !== '',
-    // Another stream's record must never stand in while this one loads.
-    placeholderData: undefined,
-  });
+  const query = useLiveRoom(liveId);
   const record = query.data;
 
   const navigateBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -141,9 +145,12 @@ export function LiveRoomScreen() {
     [session, token],
   );
 
-  if (!liveId) return <InvalidRoom message="Invalid live stream id. Go back and try again." />;
-  if (query.isError && !record) {
-    return <InvalidRoom message={getErrorMessage(query.error)} onRetry={() => query.refetch()} />;
+  if (!liveId) {
+    return (
+      <RoomFrame>
+        <ErrorView message="Invalid live stream id. Go back and try again." />
+      </RoomFrame>
+    );
   }
 
   const publisher = role !== 'viewer';
@@ -194,7 +201,7 @@ export function LiveRoomScreen() {
     );
   }
 
-  return (
+  const content = (
     <Screen padded={false}>
       <View style={[styles.frame, { paddingBottom: keyboard.height }]}>
         <View style={styles.top}>
@@ -281,6 +288,20 @@ export function LiveRoomScreen() {
         />
       ) : null}
     </Screen>
+  );
+
+  // The stage shows while the record loads; only a record that never came replaces it.
+  return (
+    <QueryStates
+      query={query}
+      loading={false}
+      isEmpty={!record}
+      skeleton={null}
+      errorMessage={getErrorMessage(query.error)}
+      frame={roomFrame}
+    >
+      {content}
+    </QueryStates>
   );
 }
 
