@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '../core/api/errors';
-import { usersApi } from '../core/api/usersApi';
-import { queryKeys } from '../core/queryKeys';
 import { Button } from '../ui/components/Button';
 import { EmptyState } from '../ui/components/EmptyState';
 import { Header } from '../ui/components/Header';
@@ -24,37 +21,30 @@ import { PressableScale } from '../ui/kit/PressableScale';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { openChat, type PeopleNavigation, usePeopleNavigation } from './openChat';
-import {
-  socialApi,
-  toUserLocation,
-  toUsers,
-  type UserLocation,
-  type UserSummary,
-} from './peopleApi';
+import type { UserLocation, UserSummary } from './peopleApi';
 import { PeopleFrame } from './PeopleFrame';
-import { discoverItems, useDiscover } from './peopleQueries';
+import {
+  discoverItems,
+  useContactSearch,
+  useDiscover,
+  useLikeFromList,
+  useOwnLocation,
+  useRefreshPeople,
+} from './peopleQueries';
 import { UserCard } from './UserCard';
 
 export const DISCOVER_POLL_MS = 30_000;
 const SEARCH_DEBOUNCE_MS = 350;
-const SEARCH_STALE_MS = 10_000;
 const BROWSE_FILTERS = { limit: 20 };
-const PEOPLE_PREFIX = ['users', 'discover'] as const;
-const SEARCH_PREFIX = ['users', 'search-contacts'] as const;
 
 const hasId = (person: UserSummary) =>
   person.id !== undefined && person.id !== null && String(person.id) !== '';
 
 function useLike() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (userId: string) => socialApi.like(userId),
+  return useLikeFromList({
     onSuccess: (result) => {
       if (result.matched) Alert.alert("It's a match!", 'You can start chatting.');
       else Alert.alert('Liked');
-      void client.invalidateQueries({ queryKey: PEOPLE_PREFIX });
-      void client.invalidateQueries({ queryKey: SEARCH_PREFIX });
-      if (result.matched) void client.invalidateQueries({ queryKey: queryKeys.matches });
     },
     onError: (error) => Alert.alert('Could not like', getErrorMessage(error)),
   });
@@ -64,35 +54,25 @@ export function DiscoverScreen() {
   const c = useThemeColors();
   const tabBarInset = useTabBarInset();
   const navigation = usePeopleNavigation();
-  const client = useQueryClient();
+  const refreshPeople = useRefreshPeople();
   const focused = useIsFocused();
   const [typed, setTyped] = useState('');
   const term = useDebounce(typed, SEARCH_DEBOUNCE_MS).trim();
   const searching = term.length >= 2;
 
-  const location = useQuery({
-    queryKey: queryKeys.location,
-    queryFn: async () => toUserLocation(await usersApi.getLocation()),
-  });
+  const location = useOwnLocation();
   const hasLocation = location.data?.hasLocation === true;
 
   const browse = useDiscover(BROWSE_FILTERS, {
     enabled: !searching,
     refetchInterval: focused && !searching ? DISCOVER_POLL_MS : undefined,
   });
-  const search = useQuery({
-    queryKey: [...SEARCH_PREFIX, term],
-    queryFn: async () => toUsers(await usersApi.searchContacts(term)),
-    enabled: searching,
-    staleTime: SEARCH_STALE_MS,
-  });
+  const search = useContactSearch(term, searching);
 
   // Distances change as people move: a user with a location gets a fresh list on every visit.
   useEffect(() => {
-    if (focused && hasLocation && !searching) {
-      void client.invalidateQueries({ queryKey: PEOPLE_PREFIX });
-    }
-  }, [focused, hasLocation, searching, client]);
+    if (focused && hasLocation && !searching) refreshPeople();
+  }, [focused, hasLocation, searching, refreshPeople]);
 
   const like = useLike();
   const active = searching ? search : browse;
@@ -117,16 +97,6 @@ export function DiscoverScreen() {
       void browse.fetchNextPage({ cancelRefetch: false });
     }
   };
-
-  if (location.isLoading) {
-    return (
-      <PeopleFrame>
-        <Header title="Discover" />
-        <SkeletonRow />
-        <SkeletonRow />
-      </PeopleFrame>
-    );
-  }
 
   const body = (
     <QueryStates
@@ -173,7 +143,7 @@ export function DiscoverScreen() {
     </QueryStates>
   );
 
-  return (
+  const screen = (
     <PeopleFrame>
       <Header
         title="Discover"
@@ -203,7 +173,28 @@ export function DiscoverScreen() {
       <View style={styles.body}>{body}</View>
     </PeopleFrame>
   );
+
+  // The screen waits for the location; one that fails to load leaves the chip asking for it.
+  return (
+    <QueryStates
+      query={location}
+      isEmpty={false}
+      skeleton={
+        <>
+          <Header title="Discover" />
+          <SkeletonRow />
+          <SkeletonRow />
+        </>
+      }
+      errorMessage={getErrorMessage(location.error)}
+      frame={peopleFrame}
+    >
+      {screen}
+    </QueryStates>
+  );
 }
+
+const peopleFrame = (state: ReactElement) => <PeopleFrame>{state}</PeopleFrame>;
 
 function PersonTile({
   person,

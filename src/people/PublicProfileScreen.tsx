@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +10,6 @@ import { getErrorMessage } from '../core/api/errors';
 import { type AuthUser, useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
 import { readId, readUrl, safeText } from '../core/payload';
-import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { Avatar } from '../ui/components/Avatar';
 import { Badge } from '../ui/components/Badge';
@@ -32,15 +30,16 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { radius, spacing } from '../ui/theme/tokens';
 import { PeopleFrame } from './PeopleFrame';
 import { openChat, usePeopleNavigation } from './openChat';
-import { type HostReview, reviewsApi, socialApi, type UserSummary } from './peopleApi';
+import type { HostReview, UserSummary } from './peopleApi';
 import {
   asksOwnReview,
   canReview,
   hostProfile,
-  myReviewKey,
   useHostReviews,
+  useLikePerson,
   useOwnReview,
   usePerson,
+  useSubmitReview,
 } from './profileQueries';
 import { nameWithAge } from './UserCard';
 
@@ -54,7 +53,6 @@ export function PublicProfileScreen() {
   const rawId = route.params?.userId;
   const userId = rawId === undefined || rawId === null ? '' : safeText(rawId);
   const navigation = usePeopleNavigation();
-  const client = useQueryClient();
   const viewer = useAuthStore((s) => s.user);
   const wantsOwn = asksOwnReview(viewer, userId);
 
@@ -62,11 +60,9 @@ export function PublicProfileScreen() {
   const reviews = useHostReviews(userId);
   const own = useOwnReview(userId, wantsOwn);
 
-  const like = useMutation({
-    mutationFn: () => socialApi.like(userId),
+  const like = useLikePerson(userId, {
     onSuccess: (result) => {
       if (result.matched) Alert.alert("It's a match!", 'You can now message each other.');
-      void client.invalidateQueries({ queryKey: queryKeys.matches });
     },
     onError: (error) => Alert.alert('Like', getErrorMessage(error)),
   });
@@ -286,7 +282,6 @@ function Reviews({
 
 function ReviewForm({ userId, own }: { userId: string; own: HostReview | null }) {
   const c = useThemeColors();
-  const client = useQueryClient();
   const [rating, setRating] = useState(DEFAULT_RATING);
   const [comment, setComment] = useState('');
   const [prefilled, setPrefilled] = useState(false);
@@ -298,18 +293,9 @@ function ReviewForm({ userId, own }: { userId: string; own: HostReview | null })
     setComment(typeof own.text === 'string' ? own.text : '');
   }
 
-  const submit = useMutation({
-    mutationFn: async () => {
-      const existed = own !== null;
-      const text = comment.trim();
-      await reviewsApi.upsert({ hostId: userId, rating, text: text === '' ? undefined : text });
-      return existed;
-    },
+  const submit = useSubmitReview(userId, own, {
     onSuccess: (existed) => {
       Alert.alert('Thanks!', existed ? 'Review updated.' : 'Review submitted.');
-      void client.invalidateQueries({ queryKey: queryKeys.reviews(userId) });
-      void client.invalidateQueries({ queryKey: myReviewKey(userId) });
-      void client.invalidateQueries({ queryKey: queryKeys.user(userId) });
     },
     onError: (error) => Alert.alert('Review', getErrorMessage(error)),
   });
@@ -343,7 +329,7 @@ function ReviewForm({ userId, own }: { userId: string; own: HostReview | null })
       <Button
         title={own ? 'Update review' : 'Submit review'}
         loading={submit.isPending}
-        onPress={() => submit.mutate()}
+        onPress={() => submit.mutate({ rating, comment })}
         fullWidth
       />
     </GlassCard>

@@ -5,6 +5,7 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { settingsApi } from '../core/api/settingsApi';
 import type { PagedResult } from '../core/api/types';
@@ -12,13 +13,30 @@ import { usersApi } from '../core/api/usersApi';
 import { useAuthStore } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { readRecord } from '../core/payload';
-import { notificationsApi, socialApi, toPeople, toUsers, type UserSummary } from './peopleApi';
+import {
+  type LikeResult,
+  notificationsApi,
+  socialApi,
+  toPeople,
+  toUserLocation,
+  toUsers,
+  type UserSummary,
+} from './peopleApi';
 
 const HOSTS_STALE_MS = 60_000;
 const DISCOVER_STALE_MS = 30_000;
 const DISCOVER_PAGE_SIZE = 20;
 const NOTIFICATIONS_POLL_MS = 45_000;
 const ONE_PAGE = { limit: 50 };
+const SEARCH_STALE_MS = 10_000;
+const PEOPLE_PREFIX = ['users', 'discover'] as const;
+const SEARCH_PREFIX = ['users', 'search-contacts'] as const;
+
+/** What a screen shows when a mutation ends; the cache work stays with the hook. */
+export type MutationHandlers<T> = {
+  onSuccess: (result: T) => void;
+  onError: (error: Error) => void;
+};
 
 export function usePopularHosts() {
   return useQuery({
@@ -67,6 +85,45 @@ export function useDiscover(params: DiscoverFilters = {}, options: DiscoverOptio
 /** The loaded people of a paged list, in page order; someone a later page lists again shows once. */
 export function discoverItems(data: DiscoverPages | undefined): UserSummary[] {
   return toPeople((data?.pages ?? []).flatMap((page) => page?.items ?? []));
+}
+
+/** The user's own location, which Discover shows and sorts distances by. */
+export function useOwnLocation() {
+  return useQuery({
+    queryKey: queryKeys.location,
+    queryFn: async () => toUserLocation(await usersApi.getLocation()),
+  });
+}
+
+/** Anyone by name; each term is its own entry. */
+export function useContactSearch(term: string, enabled: boolean) {
+  return useQuery({
+    queryKey: [...SEARCH_PREFIX, term],
+    queryFn: async () => toUsers(await usersApi.searchContacts(term)),
+    enabled,
+    staleTime: SEARCH_STALE_MS,
+  });
+}
+
+/** Marks every people list stale, so the shown one loads again. */
+export function useRefreshPeople() {
+  const client = useQueryClient();
+  return useCallback(() => void client.invalidateQueries({ queryKey: PEOPLE_PREFIX }), [client]);
+}
+
+/** A like from a people list; the lists reload, and the matches too when it is a match. */
+export function useLikeFromList({ onSuccess, onError }: MutationHandlers<LikeResult>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (userId: string) => socialApi.like(userId),
+    onSuccess: (result) => {
+      onSuccess(result);
+      void client.invalidateQueries({ queryKey: PEOPLE_PREFIX });
+      void client.invalidateQueries({ queryKey: SEARCH_PREFIX });
+      if (result.matched) void client.invalidateQueries({ queryKey: queryKeys.matches });
+    },
+    onError,
+  });
 }
 
 /** One page of a social list, fetched once the stored session is read and holds a token. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { AuthUser } from '../core/authStore';
 import { type UserDetails, usersApi } from '../core/api/usersApi';
@@ -12,7 +12,14 @@ import {
   safeText,
 } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
-import { type HostReview, readDrawnFields, reviewsApi } from './peopleApi';
+import {
+  type HostReview,
+  type LikeResult,
+  readDrawnFields,
+  reviewsApi,
+  socialApi,
+} from './peopleApi';
+import type { MutationHandlers } from './peopleQueries';
 
 const REVIEWS_PAGE = { limit: 20 };
 
@@ -95,5 +102,50 @@ export function useOwnReview(userId: string, enabled: boolean) {
     queryKey: myReviewKey(userId),
     queryFn: async () => ownReview(await reviewsApi.mineForHost(userId)),
     enabled,
+  });
+}
+
+/** A like from the profile; a match changes the matches list. */
+export function useLikePerson(
+  userId: string,
+  { onSuccess, onError }: MutationHandlers<LikeResult>,
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => socialApi.like(userId),
+    onSuccess: (result) => {
+      onSuccess(result);
+      void client.invalidateQueries({ queryKey: queryKeys.matches });
+    },
+    onError,
+  });
+}
+
+export type ReviewInput = { rating: number; comment: string };
+
+/**
+ * Leaves or updates the viewer's review of a host; resolves with whether one existed before.
+ * The host's reviews, the viewer's own and the host's record (its rating) reload.
+ */
+export function useSubmitReview(
+  userId: string,
+  own: HostReview | null,
+  { onSuccess, onError }: MutationHandlers<boolean>,
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ rating, comment }: ReviewInput) => {
+      const existed = own !== null;
+      const text = comment.trim();
+      await reviewsApi.upsert({ hostId: userId, rating, text: text === '' ? undefined : text });
+      return existed;
+    },
+    onSuccess: (existed) => {
+      onSuccess(existed);
+      void client.invalidateQueries({ queryKey: queryKeys.reviews(userId) });
+      void client.invalidateQueries({ queryKey: myReviewKey(userId) });
+      void client.invalidateQueries({ queryKey: queryKeys.user(userId) });
+    },
+    onError,
   });
 }
