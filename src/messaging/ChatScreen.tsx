@@ -26,7 +26,6 @@ import { useKeyboard } from '../ui/hooks/useKeyboard';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { hitSlop, spacing } from '../ui/theme/tokens';
 import { type AttachmentKind, ChatInput, type VoiceNote } from './ChatInput';
-import { chatApi } from './chatApi';
 import { pickDocument, pickMedia } from './chatAttachments';
 import { useChatFocus, useTypingSignal, useTypingVisible } from './chatPresence';
 import type { ChatMessage, SendMessageInput } from './chatRecords';
@@ -104,7 +103,8 @@ export function ChatScreen() {
   const meId = useAuthStore((s) => s.user?.id ?? '');
   const keyboard = useKeyboard();
   const messages = useMessages(conversationId);
-  const { send, refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = messages;
+  const { send, deleteMessage, clearChat, hasNextPage, isFetchingNextPage, fetchNextPage } =
+    messages;
 
   const markRead = useEffectEvent(() => messages.markRead());
   useEffect(() => {
@@ -156,13 +156,12 @@ export function ChatScreen() {
   const removeMessage = useCallback(
     async (messageId: string, forEveryone: boolean) => {
       try {
-        await chatApi.deleteMessage(messageId, forEveryone);
-        await refetch();
+        await deleteMessage({ messageId, forEveryone });
       } catch (error) {
         Alert.alert('Error', getErrorMessage(error));
       }
     },
-    [refetch],
+    [deleteMessage],
   );
 
   const onLongPressMessage = useCallback(
@@ -200,7 +199,7 @@ export function ChatScreen() {
           style: 'destructive',
           onPress: async () => {
             try {
-              await chatApi.clearConversation(conversationId);
+              await clearChat();
               navigation.goBack();
             } catch (error) {
               Alert.alert('Error', getErrorMessage(error));

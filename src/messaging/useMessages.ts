@@ -17,9 +17,11 @@ function nextPage(last: MessagePage, _all: MessagePage[], lastParam: number): nu
   return page + 1;
 }
 
+export type MessageDeletion = { messageId: string; forEveryone: boolean };
+
 /**
- * One conversation's messages, page 1 first, with sending and marking read. A refetch reloads
- * every loaded page; a sent message shows only once the server has it.
+ * One conversation's messages, page 1 first, with sending, deleting and marking read. A refetch
+ * reloads every loaded page; a sent message shows only once the server has it.
  */
 export function useMessages(conversationId: string) {
   const client = useQueryClient();
@@ -58,6 +60,18 @@ export function useMessages(conversationId: string) {
       ]),
   });
 
+  // Awaited, so the message is gone from the list by the time the deletion resolves.
+  const deleting = useMutation({
+    mutationFn: ({ messageId, forEveryone }: MessageDeletion) =>
+      chatApi.deleteMessage(messageId, forEveryone),
+    onSuccess: async () => {
+      await query.refetch();
+    },
+  });
+
+  // Nothing reloads: the screen leaves the chat once it is cleared.
+  const clearing = useMutation({ mutationFn: () => chatApi.clearConversation(conversationId) });
+
   return {
     ...query,
     /** Sends and resolves with the stored message; a failure rejects for the caller to show. */
@@ -65,5 +79,9 @@ export function useMessages(conversationId: string) {
     isSending: sending.isPending,
     /** Marks the conversation read; a failure changes nothing and is not reported. */
     markRead: () => reading.mutate(),
+    /** Deletes one message, for this user or for both; a failure rejects for the caller to show. */
+    deleteMessage: deleting.mutateAsync,
+    /** Clears the conversation for this user; a failure rejects for the caller to show. */
+    clearChat: clearing.mutateAsync,
   };
 }
