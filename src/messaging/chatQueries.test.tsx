@@ -2,6 +2,7 @@ import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-
 import { act, render } from '@testing-library/react-native';
 
 import { useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { getSocket, subscribeSocketConnection } from '../core/socket';
 import { chatApi } from './chatApi';
 import { useConversations } from './useConversations';
@@ -40,10 +41,7 @@ beforeEach(() => {
   socket.mockReset().mockReturnValue(null);
   focusManager.setFocused(true);
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  act(() => {
-    useAuthStore.getState().setTokens('access-1', 'r');
-    useAuthStore.setState({ hydrated: true });
-  });
+  act(() => signInForTest());
 });
 
 afterEach(() => {

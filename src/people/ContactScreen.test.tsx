@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 import { ContactScreen } from './ContactScreen';
 

@@ -1,7 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderDiscover } from '../../test/mocks/discoverHarness';
+import { renderDiscover } from '../../test/navigationHarness';
 import { usersApi } from '../core/api/usersApi';
 
 jest.mock('../core/api/usersApi', () => ({

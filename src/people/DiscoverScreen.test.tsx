@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderDiscover } from '../../test/mocks/discoverHarness';
+import { renderDiscover } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
 

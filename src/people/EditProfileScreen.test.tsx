@@ -4,9 +4,10 @@ import { Alert } from 'react-native';
 import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { imagePickerFake } from '../../test/mocks/imagePicker';
 import { withMultipartForwarding } from '../../test/mocks/multipartForward';
-import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { withRestServer } from '../../test/loopback';
 import { UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
+import { signInForTest, testUser } from '../../test/session';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const server = withRestServer();
@@ -14,10 +15,10 @@ withMultipartForwarding();
 let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
-const ASHA = { ...OWN_USER, bio: 'Old bio' };
+const ASHA = { ...testUser, displayName: 'Asha', username: 'asha9', bio: 'Old bio' };
 
 async function open({ profileBio = '', user = ASHA } = {}) {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', hydrated: true, user });
+  signInForTest({ user });
   server.on('GET /auth/me', { data: user });
   server.on('GET /users/me/profile', { data: { bio: profileBio } });
   app = renderOwnScreen('EditProfile', EditProfileScreen);
@@ -76,7 +77,7 @@ test.each([
   expect(server.calls('PATCH /users/me/profile').map((r) => r.body)).toEqual([{ bio: typed.bio }]);
   expect(useAuthStore.getState().user).toEqual(saved);
   expect(server.calls('GET /auth/me')).toHaveLength(2);
-  await waitFor(() => expect(app.route()).toBe('Below'));
+  await waitFor(() => expect(app.route()?.name).toBe('Below'));
 });
 
 test('a failed profile write says why and keeps what was typed on screen', async () => {
@@ -90,7 +91,7 @@ test('a failed profile write says why and keeps what was typed on screen', async
   save();
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Bio too long'));
   expect(field('A much longer bio')).toBeTruthy();
-  expect(app.route()).toBe('EditProfile');
+  expect(app.route()?.name).toBe('EditProfile');
   expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
 });
 
@@ -158,7 +159,7 @@ describe('answers that are not a user record', () => {
       expect(useAuthStore.getState().user).toEqual(ASHA);
       expect(server.calls('PATCH /users/me/profile')).toHaveLength(0);
       expect(field('New bio')).toBeTruthy();
-      expect(app.route()).toBe('EditProfile');
+      expect(app.route()?.name).toBe('EditProfile');
     },
   );
 

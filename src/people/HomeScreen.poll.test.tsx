@@ -1,10 +1,10 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderHome } from '../../test/mocks/homeHarness';
+import { renderHome } from '../../test/navigationHarness';
 import { settingsApi } from '../core/api/settingsApi';
 import { usersApi } from '../core/api/usersApi';
-import { useAuthStore } from '../core/authStore';
+import { signOutForTest } from '../../test/session';
 
 jest.mock('../core/api/usersApi', () => ({
   usersApi: { search: jest.fn(), topRatedHosts: jest.fn(), badges: jest.fn() },
@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   focusManager.setFocused(true);
   // Signed out, so only the lists every visitor sees are fetched.
-  useAuthStore.setState({ user: null, accessToken: null, refreshToken: null, hydrated: true });
+  signOutForTest();
   homeList
     .mockReset()
     .mockResolvedValue({ items: [{ id: 'a', displayName: 'Asha' }], page: 1, hasNext: false });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderHome } from '../../test/mocks/homeHarness';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { renderHome } from '../../test/navigationHarness';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 
 const server = withRestServer();
 let app: ReturnType<typeof renderHome>;
@@ -24,7 +25,7 @@ const failed = { status: 400, body: { success: false, message: 'Bad request' } }
 /** Every request of the screen answered; a test changes the few it is about. */
 function serve(answers: Answers = {}, user: Partial<AuthUser> = {}) {
   const me = { ...USER, ...user } as AuthUser;
-  useAuthStore.setState({ user: me, accessToken: 'tok', refreshToken: 'r', hydrated: true });
+  signInForTest({ user: me });
   const routes: Answers = {
     'GET /auth/me': ok(me),
     'GET /users': ok({ items: [RAVI, MIRA, OLD], page: 1, hasNext: false }),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
 
 import { locationFake } from '../../test/mocks/expoLocation';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { withRestServer } from '../../test/loopback';
 import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
@@ -91,7 +91,7 @@ test('a failed lookup keeps the fix, which can still be saved; an empty city is 
   expect(app.client.getQueryState(queryKeys.location)?.isInvalidated).toBe(true);
   expect(app.client.getQueryState(queryKeys.discover({ limit: 20 }))?.isInvalidated).toBe(true);
   act(() => alert.mock.calls.at(-1)[2][0].onPress());
-  await waitFor(() => expect(app.route()).toBe('Below'));
+  await waitFor(() => expect(app.route()?.name).toBe('Below'));
 });
 
 test('a typed city is sent as typed; a failed save says why and stays', async () => {
@@ -108,6 +108,6 @@ test('a typed city is sent as typed; a failed save says why and stays', async ()
     lng: 73.856744,
     city: ' Pune ',
   });
-  expect(app.route()).toBe('LocationSetup');
+  expect(app.route()?.name).toBe('LocationSetup');
   expect(city().props.value).toBe(' Pune ');
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderPeople } from '../../test/mocks/peopleHarness';
+import { renderPeople } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 
 const server = withRestServer();

@@ -4,7 +4,7 @@ import { Alert, Linking, Switch as RNSwitch } from 'react-native';
 
 import { deviceFake } from '../../test/mocks/device';
 import { notificationsFake } from '../../test/mocks/notifications';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { NOTIFICATION_PREFS_KEY } from './notificationPrefs';
 

@@ -1,7 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderPeople } from '../../test/mocks/peopleHarness';
+import { renderPeople } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 import { notificationsApi } from './peopleApi';
 

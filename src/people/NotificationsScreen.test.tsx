@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderPeople } from '../../test/mocks/peopleHarness';
+import { renderPeople } from '../../test/navigationHarness';
 import { useCallStore } from '../calls/callStore';
 import { signInForTest } from '../../test/session';
 

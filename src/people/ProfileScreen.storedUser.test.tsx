@@ -3,7 +3,7 @@ import '../../test/fixtures/storedUserOfOddKinds';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { useAuthStore } from '../core/authStore';
 import { ProfileScreen } from './ProfileScreen';
 

@@ -4,8 +4,9 @@ import { Alert } from 'react-native';
 
 import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { withRestServer } from '../../test/loopback';
-import { OWN_USER, renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { type AuthUser, UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
+import { signInForTest, testUser } from '../../test/session';
 import { DEVICE_ID_KEY } from '../core/deviceId';
 import { PUSH_TOKEN_KEY } from '../core/pushToken';
 import { queryKeys } from '../core/queryKeys';
@@ -16,10 +17,10 @@ const server = withRestServer();
 let alert: jest.SpyInstance;
 let app: ReturnType<typeof renderOwnScreen>;
 
-const ASHA = OWN_USER;
+const ASHA = { ...testUser, displayName: 'Asha', username: 'asha9' };
 
 async function open(user: Partial<AuthUser> | null = ASHA, wallet = { diamonds: 1250, gold: 40 }) {
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', user: user as AuthUser });
+  signInForTest({ user });
   server.on('GET /wallet', { data: wallet });
   app = renderOwnScreen('Profile', ProfileScreen);
   await waitFor(() => expect(server.calls('GET /wallet')).toHaveLength(1));
@@ -73,11 +74,11 @@ test.each([
 ])('"%s" opens %s', async (label, route) => {
   await open();
   fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(app.route()).toBe(route));
+  await waitFor(() => expect(app.route()?.name).toBe(route));
 });
 
 test('a profile with nothing but an id shows the fallbacks, and a failed wallet shows 0', async () => {
-  useAuthStore.setState({ accessToken: 'tok', user: { id: 'u2' } as AuthUser });
+  signInForTest({ user: { id: 'u2' } });
   server.on('GET /wallet', { status: 400, body: { success: false, message: 'No wallet' } });
   app = renderOwnScreen('Profile', ProfileScreen);
   expect(await screen.findByText('User')).toBeTruthy();
@@ -198,7 +199,7 @@ test.each([
 test('the wallet card\'s "Top up" opens the wallet', async () => {
   await open();
   fireEvent.press(screen.getByText('Top up'));
-  await waitFor(() => expect(app.route()).toBe('Wallet'));
+  await waitFor(() => expect(app.route()?.name).toBe('Wallet'));
 });
 
 /** The profile with the session hook running above it, as the app's root runs it. */
@@ -214,7 +215,7 @@ test("the profile follows the server's record: its name, then the menu and gold 
     { data: { ...fromServer, isHostApproved: true } },
   ]);
   server.on('GET /wallet', { data: { diamonds: 1250, gold: 40 } });
-  useAuthStore.setState({ accessToken: 'tok', refreshToken: 'r', user: ASHA });
+  signInForTest({ user: ASHA });
   app = renderOwnScreen('Profile', ProfileInSession);
 
   expect(await screen.findByText('Asha Rao')).toBeTruthy();

@@ -3,9 +3,10 @@ import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
 import { cameraFake } from '../../test/mocks/camera';
-import { renderPeople } from '../../test/mocks/peopleHarness';
+import { renderPeople } from '../../test/navigationHarness';
 import { useCallStore } from '../calls/callStore';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { type AuthUser } from '../core/authStore';
+import { signInForTest } from '../../test/session';
 import { queryKeys } from '../core/queryKeys';
 
 jest.mock('expo-camera', () => require('../../test/mocks/camera'));
@@ -30,11 +31,8 @@ const HOST = {
 const REVIEW = { id: 'r1', reviewer: { displayName: 'Ravi' }, rating: 4, text: 'Kind host' };
 
 function viewer(role: string, id = 'me') {
-  useAuthStore.setState({
-    accessToken: 'tok',
-    refreshToken: 'r',
-    hydrated: true,
-    user: { id, role, displayName: 'Me', username: 'me' } as unknown as AuthUser,
+  signInForTest({
+    user: { id, role: role as AuthUser['role'], displayName: 'Me', username: 'me' },
   });
 }
 

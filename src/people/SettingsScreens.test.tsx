@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Appearance } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderOwnScreen } from '../../test/mocks/ownAccountHarness';
+import { renderOwnScreen } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { useThemeStore } from '../ui/theme/themeStore';
@@ -51,7 +51,7 @@ describe('settings', () => {
   ])('"%s" opens %s', async (label, route) => {
     app = renderOwnScreen('Settings', SettingsScreen);
     fireEvent.press(screen.getByLabelText(label));
-    await waitFor(() => expect(app.route()).toBe(route));
+    await waitFor(() => expect(app.route()?.name).toBe(route));
   });
 
   test('"About" names the version', () => {
@@ -68,7 +68,7 @@ describe('privacy', () => {
   ])('"%s" opens %s', async (label, route) => {
     app = renderOwnScreen('Privacy', PrivacyScreen);
     fireEvent.press(screen.getByText(label));
-    await waitFor(() => expect(app.route()).toBe(route));
+    await waitFor(() => expect(app.route()?.name).toBe(route));
   });
 
   test('"Learn more" explains the data use', () => {

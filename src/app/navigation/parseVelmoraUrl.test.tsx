@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { appStack, AppRoutes, currentRoute } from '../../../test/mocks/appRoutesHarness';
+import { AppRoutes, appStack, currentRoute } from '../../../test/navigationHarness';
 import { consumePendingCallLink, type PendingCallLink } from '../../calls/pendingCallLink';
 import { env } from '../../core/env';
 import { parseVelmoraUrl } from './parseVelmoraUrl';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { withRestServer } from '../../../test/loopback';
-import { appStack, AppRoutes, currentRoute } from '../../../test/mocks/appRoutesHarness';
+import { AppRoutes, appStack, currentRoute } from '../../../test/navigationHarness';
 import { DEFAULT_ACTION_IDENTIFIER, notificationsFake } from '../../../test/mocks/notifications';
 import { urlEventsFake } from '../../../test/mocks/urlEvents';
 import { useCallStore } from '../../calls/callStore';
