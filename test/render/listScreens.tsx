@@ -3,18 +3,13 @@
  * the long-list measure and the failed-read table open them. The screen's own stack routes are
  * stand-ins; the cache is the app's own.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { AddCallParticipant } from '../../src/calls/AddCallParticipant';
 import { CallHistoryScreen } from '../../src/calls/CallHistoryScreen';
 import { GroupCallScreen } from '../../src/calls/GroupCallScreen';
 import { CallType } from '../../src/core/enums';
-import { createQueryClient } from '../../src/core/queryClient';
 import { HostPanels, useLiveViewers } from '../../src/live/HostPanels';
 import { LiveChatList } from '../../src/live/LiveChat';
 import { useLiveChat } from '../../src/live/liveChat';
@@ -25,10 +20,9 @@ import { MatchesScreen } from '../../src/people/MatchesScreen';
 import { NotificationsScreen } from '../../src/people/NotificationsScreen';
 import { TransactionsScreen } from '../../src/wallet/TransactionsScreen';
 import { WalletScreen } from '../../src/wallet/WalletScreen';
+import { renderScreen as renderInStack } from '../navigationHarness';
 import type { Reply, TestServer } from '../server';
 
-const Stack = createNativeStackNavigator();
-const Opened = ({ route }: { route: { name: string } }) => <Text>opened {route.name}</Text>;
 const STAND_INS = ['MainTabs', 'PublicProfile', 'Notifications', 'GoLive', 'LiveRoom', 'Chat'];
 
 const AddParticipantDialog = () => (
@@ -107,30 +101,13 @@ export function serveEmpty(server: TestServer, answers: Record<string, Reply | R
 }
 
 export function renderScreen(name: ScreenName) {
-  const client = createQueryClient();
-  const view = render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Subject" component={SCREENS[name]} />
-          {STAND_INS.map((route) => (
-            <Stack.Screen key={route} name={route} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  const app = renderInStack({ name: 'Subject', component: SCREENS[name], routes: STAND_INS });
   return {
-    client,
-    view,
+    ...app,
     /** Every answer landed and the lists laid out again (they do so a frame later), inside act. */
     settled: async () => {
-      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await waitFor(() => expect(app.client.isFetching()).toBe(0));
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    },
-    done: () => {
-      view.unmount();
-      client.clear();
     },
   };
 }
