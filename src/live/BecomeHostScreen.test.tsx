@@ -2,7 +2,6 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { imagePickerFake } from '../../test/mocks/imagePicker';
@@ -402,9 +401,7 @@ test.each<[string, () => Promise<void>, string, string]>([
     await reach();
     const before = imagePickerFake.calls.length;
 
-    jest
-      .spyOn(ImagePicker, 'requestCameraPermissionsAsync')
-      .mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: true } as never);
+    imagePickerFake.refuseCamera();
     press(buttonName);
     await waitFor(() => expect(alert).toHaveBeenCalledWith(title, CAMERA_PERMISSION_TEXT));
     expect(imagePickerFake.calls).toHaveLength(before);

@@ -13,6 +13,7 @@ type Outcome = Result | Error;
 
 const results: Outcome[] = [];
 const calls: { fn: 'library' | 'camera'; options: unknown }[] = [];
+const permissions = { cameraRefusals: 0 };
 
 const cancelled: Result = { canceled: true, assets: null };
 
@@ -28,9 +29,14 @@ export const imagePickerFake = {
   fail(error = new Error('picker failed')) {
     results.push(error);
   },
+  /** The next camera permission request is refused. */
+  refuseCamera() {
+    permissions.cameraRefusals += 1;
+  },
   reset() {
     results.length = 0;
     calls.length = 0;
+    permissions.cameraRefusals = 0;
   },
 };
 
@@ -45,8 +51,13 @@ export const launchImageLibraryAsync = (options?: unknown) => next('library', op
 export const launchCameraAsync = (options?: unknown) => next('camera', options);
 
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
 export const requestMediaLibraryPermissionsAsync = async () => granted;
-export const requestCameraPermissionsAsync = async () => granted;
+export const requestCameraPermissionsAsync = async () => {
+  if (permissions.cameraRefusals === 0) return granted;
+  permissions.cameraRefusals -= 1;
+  return denied;
+};
 export const getMediaLibraryPermissionsAsync = async () => granted;
 export const getCameraPermissionsAsync = async () => granted;
 
