@@ -1,5 +1,7 @@
 import { timeoutManager } from '@tanstack/react-query';
-import { act, cleanup, screen } from '@testing-library/react-native';
+// The pure entry: the main one adds a clean-up of its own when first imported, which would run
+// before the one below and unmount after a turn outside act.
+import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
 import { hapticsFake } from './mocks/haptics';
 import { secureStoreFake } from './mocks/secureStore';
@@ -11,12 +13,17 @@ const fakeClock = () =>
 // a test that ends inside that frame would see the update land outside act. Under fake time the
 // frame only comes when the test advances the clock, so there is nothing to wait for. Then the
 // tree is unmounted, so later batches (a list's 50 ms cell batching, a screen's freeze) land on
-// nothing while the file's own clean-up runs.
+// nothing while the file's own clean-up runs. The unmount happens inside the same act: React ends
+// an awaited act a task after its callback, and a timer or answer landing in that task would
+// reach a live tree outside act.
 afterEach(async () => {
-  if (!screen.isDetached) {
-    if (!fakeClock()) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    cleanup();
-  }
+  if (screen.isDetached) return;
+  if (fakeClock()) await cleanupAsync();
+  else
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await cleanupAsync();
+    });
 });
 
 afterEach(() => {
@@ -44,4 +51,4 @@ timeoutManager.setTimeoutProvider({
 afterAll(() => require('../src/core/socket').disconnectSocket?.());
 
 // findBy…/waitFor give a slow first render (cold cache, busy machine) more than the default 1 s.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000 });
