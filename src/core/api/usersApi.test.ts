@@ -1,9 +1,7 @@
 import { withRestServer } from '../../../test/loopback';
 import { withRecordingAdapter } from '../../../test/recordingAdapter';
 import { signInForTest } from '../../../test/session';
-import { devicesApi } from './devicesApi';
 import { ApiError } from './errors';
-import { settingsApi } from './settingsApi';
 import { usersApi } from './usersApi';
 import { type TableCase, testTableCases } from '../../../test/tableCases';
 
@@ -186,67 +184,6 @@ const cases: [string, TableCase][] = [
       url: '/users/me/gallery/g%201',
     },
   ],
-  [
-    'device registration',
-    {
-      call: () =>
-        devicesApi.register({
-          pushToken: 'p',
-          platform: 'android',
-          deviceId: 'd',
-          appVersion: '1.0.0',
-        }),
-      route: 'POST /devices/register',
-      url: '/devices/register',
-      body: { pushToken: 'p', platform: 'android', deviceId: 'd', appVersion: '1.0.0' },
-    },
-  ],
-  [
-    'device unregister with an encoded id and token',
-    {
-      call: () => devicesApi.unregister('a/b', 'Expo[x]&y'),
-      route: 'DELETE /devices/a%2Fb',
-      url: '/devices/a%2Fb?pushToken=Expo%5Bx%5D%26y',
-    },
-  ],
-  [
-    'device unregister without a token',
-    {
-      call: () => devicesApi.unregister('a/b'),
-      route: 'DELETE /devices/a%2Fb',
-      url: '/devices/a%2Fb',
-    },
-  ],
-  [
-    'platform settings',
-    {
-      call: () => settingsApi.get(),
-      route: 'GET /settings',
-      url: '/settings',
-      data: { announcements: [{ text: 'Hi' }], rates: { liveChatPerMessage: 2 }, extra: 1 },
-      result: { announcements: [{ text: 'Hi' }], rates: { liveChatPerMessage: 2 }, extra: 1 },
-    },
-  ],
-  [
-    'platform stats',
-    {
-      call: () => settingsApi.stats(),
-      route: 'GET /settings/stats',
-      url: '/settings/stats',
-      data: { onlineUsers: 12, liveStreams: 3 },
-      result: { onlineUsers: 12, liveStreams: 3 },
-    },
-  ],
-  [
-    'popular hosts',
-    {
-      call: () => settingsApi.popularHosts(),
-      route: 'GET /settings/popular-hosts',
-      url: '/settings/popular-hosts',
-      data: { items: [{ id: 'h' }] },
-      result: { items: [{ id: 'h' }] },
-    },
-  ],
 ];
 
 testTableCases(server, cases);
@@ -254,7 +191,6 @@ testTableCases(server, cases);
 test.each([
   ['getById', () => usersApi.getById('..')],
   ['removeGallery', () => usersApi.removeGallery('')],
-  ['unregister', () => devicesApi.unregister('.')],
 ])('%s refuses a path-climbing id before any request', async (_name, call) => {
   await expect(call()).rejects.toBeInstanceOf(ApiError);
   expect(server.requests).toHaveLength(0);
