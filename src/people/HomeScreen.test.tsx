@@ -4,12 +4,12 @@ import { RefreshControl } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { renderHome } from '../../test/navigationHarness';
 import { type AuthUser } from '../core/authStore';
-import { signInForTest } from '../../test/session';
+import { signInForTest, testUser } from '../../test/session';
 
 const server = withRestServer();
 let app: ReturnType<typeof renderHome>;
 
-const USER = { id: 'me', displayName: 'Asha Rani Devi', role: 'user', isHostApproved: false };
+const USER = { ...testUser, displayName: 'Asha Rani Devi' };
 const RAVI = { id: '65f1c2a9e4b0a1b2c3d4e5f6', displayName: 'Ravi Kumar', isOnline: true };
 const MIRA = { id: 'p2', displayName: 'Mira', isOnline: true };
 const OLD = { id: 'p3', displayName: 'Omar', isOnline: false };

@@ -5,7 +5,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { PAID, razorpayFake } from '../../test/mocks/razorpay';
 import { type AuthUser } from '../core/authStore';
-import { signInForTest, signOutForTest } from '../../test/session';
+import { signInForTest, signOutForTest, testUser } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { WalletScreen } from './WalletScreen';
 
@@ -15,13 +15,7 @@ const rest = withRestServer();
 let client: QueryClient;
 let alert: jest.SpyInstance;
 
-const USER = {
-  id: 'u1',
-  displayName: 'Asha',
-  email: 'asha@example.com',
-  role: 'user',
-  isHostApproved: false,
-} as AuthUser;
+const USER: AuthUser = { ...testUser, displayName: 'Asha', email: 'asha@example.com' };
 
 const PACKS = [
   { id: 'p500', diamonds: 500, bonus: 50, price: 499, currency: 'INR', popular: true },

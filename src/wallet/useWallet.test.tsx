@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { withRestServer } from '../../test/loopback';
 import { PAID, razorpayFake } from '../../test/mocks/razorpay';
 import { type AuthUser } from '../core/authStore';
-import { signInForTest, signOutForTest } from '../../test/session';
+import { signInForTest, signOutForTest, testUser } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
 import { useWallet } from './useWallet';
 
@@ -14,13 +14,7 @@ jest.mock('react-native-razorpay', () => require('../../test/mocks/razorpay'));
 const rest = withRestServer();
 let client: QueryClient;
 
-const USER = {
-  id: 'u1',
-  displayName: 'Asha',
-  email: 'asha@example.com',
-  role: 'user',
-  isHostApproved: false,
-} as AuthUser;
+const USER: AuthUser = { ...testUser, displayName: 'Asha', email: 'asha@example.com' };
 
 function signIn(user: AuthUser = USER) {
   signInForTest({ user });
