@@ -3,6 +3,7 @@ import { timeoutManager } from '@tanstack/react-query';
 // before the one below and unmount after a turn outside act.
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
+import { installConsoleRule } from './console';
 import { hapticsFake } from './mocks/haptics';
 import { secureStoreFake } from './mocks/secureStore';
 
@@ -25,6 +26,9 @@ afterEach(async () => {
       await cleanupAsync();
     });
 });
+
+// Checked once the tree is gone: unmounting can print too.
+installConsoleRule();
 
 afterEach(() => {
   secureStoreFake.hooks.readDelayMs = 0;

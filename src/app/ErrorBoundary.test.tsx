@@ -2,6 +2,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsole } from '../../test/console';
 import { AppProviders } from './AppProviders';
 import { useAuthStore } from '../core/authStore';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -19,7 +20,8 @@ function Probe() {
 
 describe('root error guard', () => {
   test('a render failure shows the error view; "Try again" redraws with an empty cache', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the fault it caught.
+    expectConsole('error', 'The above error occurred in the <Probe> component');
     await act(async () => {
       useAuthStore.getState().setAuth({
         user: { id: 'u1' } as never,
@@ -54,8 +56,6 @@ describe('root error guard', () => {
 });
 
 describe('what was thrown', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   function Thrower({ value }: { value: unknown }): never {
     throw value;
   }
@@ -66,7 +66,7 @@ describe('what was thrown', () => {
     ['a number', 42, '42'],
     ['a value that cannot become text', Object.create(null), null],
   ])('%s shows the error view with its message', (_name, value, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'The above error occurred in the <Thrower> component');
     render(
       <ErrorBoundary>
         <Thrower value={value} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { expectConsole } from '../../../test/console';
 import { withRestServer, withSocketServer } from '../../../test/loopback';
 import { signInForTest } from '../../../test/session';
 import { untilDrawn } from '../../../test/until';
@@ -35,7 +36,6 @@ jest.mock('../../people/SettingsScreen', () => {
 
 const rest = withRestServer();
 const realtime = withSocketServer();
-let consoleError: jest.SpyInstance;
 
 beforeAll(() => useAuthStore.ready);
 
@@ -47,19 +47,11 @@ beforeEach(() => {
   rest.on('GET /wallet', { data: { diamonds: 1200, gold: 0 } });
   rest.on('GET /payments/packages', { data: { packages: [] } });
   rest.on('GET /wallet/diamonds/transactions', { data: { items: [] } });
-  // React reports each caught render fault on the console; only the injected ones may appear.
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  const unexpected = consoleError.mock.calls.filter(
-    (args: unknown[]) =>
-      !args.some((arg) => /exploded/.test(String((arg as Error)?.message ?? arg))),
-  );
-  consoleError.mockRestore();
   disconnectSocket();
   await untilDrawn(() => realtime.sockets().length === 0);
-  expect(unexpected).toEqual([]);
 });
 
 async function start() {
@@ -72,6 +64,8 @@ const pressTab = (label: string) =>
   act(() => fireEvent.press(within(screen.getByTestId('main-tab-bar')).getByLabelText(label)));
 
 test('a tab that fails to draw shows the error view; the tab bar, other tabs and the call overlay go on; "Try again" remounts it', async () => {
+  // React reports each caught render fault; only the injected one may appear.
+  expectConsole('error', 'Error: Wallet exploded');
   await start();
   faults.wallet = true;
   await pressTab('Wallet');
@@ -107,6 +101,7 @@ test('a tab that fails to draw shows the error view; the tab bar, other tabs and
 });
 
 test('a stack screen that fails to draw shows the error view over the tabs, which stay below it', async () => {
+  expectConsole('error', 'Error: Settings exploded');
   await start();
   faults.settings = true;
   act(() => navigationRef.navigate('App', { screen: 'Settings' } as never));
