@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { NOT_A_USER, oddUsers } from '../../test/fixtures/userAnswers';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { withMultipartForwarding } from '../../test/mocks/multipartForward';
-import { signOutForTest } from '../../test/session';
+import { signInForTest, signOutForTest } from '../../test/session';
 import { type AuthUser, UNREADABLE_ANSWER_MESSAGE, useAuthStore } from '../core/authStore';
 import { env } from '../core/env';
 import { createQueryClient } from '../core/queryClient';
@@ -53,7 +53,7 @@ const cachedData = () =>
     .map((q) => q.queryKey);
 
 function signIn(token = 'acc-0') {
-  useAuthStore.setState({ user: user('u0', 'Stored'), accessToken: token, refreshToken: 'ref-0' });
+  signInForTest({ user: user('u0', 'Stored'), accessToken: token, refreshToken: 'ref-0' });
 }
 
 describe('sign-in', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { expectConsole } from '../../test/console';
+import { signInForTest } from '../../test/session';
 import { AppProviders } from './AppProviders';
 import { useAuthStore } from '../core/authStore';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -22,13 +23,7 @@ describe('root error guard', () => {
   test('a render failure shows the error view; "Try again" redraws with an empty cache', async () => {
     // React reports the fault it caught.
     expectConsole('error', 'The above error occurred in the <Probe> component');
-    await act(async () => {
-      useAuthStore.getState().setAuth({
-        user: { id: 'u1' } as never,
-        accessToken: 'keep-me',
-        refreshToken: 'r',
-      });
-    });
+    signInForTest('keep-me');
     render(
       <ErrorBoundary>
         <AppProviders>

@@ -9,6 +9,7 @@ import { cameraFake } from '../../test/mocks/camera';
 import { documentPickerFake } from '../../test/mocks/documentPicker';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { imagePickerFake } from '../../test/mocks/imagePicker';
+import { signInForTest } from '../../test/session';
 import { App } from '../app/App';
 import { useCallStore } from '../calls/callStore';
 import { api } from '../core/api/client';
@@ -65,13 +66,7 @@ beforeEach(() => {
   cameraFake.reset();
   audioFake.reset();
   useCallStore.setState({ active: null, incoming: null, heldCall: null, parked: false });
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: 'tok',
-    refreshToken: 'ref',
-    user: { id: 'me', displayName: 'Me' } as never,
-  });
+  signInForTest();
   rest.on(READ, { data: { ok: true } });
   appState.set('active');
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { signInForTest } from '../../test/session';
 import { nextFrame } from '../../test/until';
 import { App } from '../app/App';
 import { useAuthStore } from '../core/authStore';
@@ -42,13 +43,7 @@ beforeAll(() => useAuthStore.ready);
 
 beforeEach(() => {
   avatarRenders.length = 0;
-  useAuthStore.setState({
-    hydrated: true,
-    onboardingSeen: true,
-    accessToken: 'tok',
-    refreshToken: 'ref',
-    user: { id: 'me', displayName: 'Me' } as never,
-  });
+  signInForTest();
 });
 
 afterEach(() => disconnectSocket());

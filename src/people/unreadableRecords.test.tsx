@@ -8,7 +8,8 @@ import { withRestServer } from '../../test/loopback';
 import { renderDiscover } from '../../test/mocks/discoverHarness';
 import { renderHome } from '../../test/mocks/homeHarness';
 import { renderPeople } from '../../test/mocks/peopleHarness';
-import { type AuthUser, useAuthStore } from '../core/authStore';
+import { signInForTest } from '../../test/session';
+import type { AuthUser } from '../core/authStore';
 
 const server = withRestServer();
 let done: (() => void) | undefined;
@@ -28,12 +29,7 @@ const PEOPLE = [
 const USER = { id: 'me', displayName: 'Asha Rani', role: 'user', isHostApproved: false };
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: USER as AuthUser,
-    accessToken: 'tok',
-    refreshToken: 'r',
-    hydrated: true,
-  });
+  signInForTest({ user: USER as AuthUser, refreshToken: 'r' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
