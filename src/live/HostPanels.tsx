@@ -111,7 +111,6 @@ export type HostPanelsProps = {
 };
 
 // The room runs the viewers query and hands its result to the panels.
-export { useLiveViewers };
 
 /** "Watching now" and "Invite co-host", for the stream's host only. */
 export function HostPanels({

@@ -5,9 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { renderDiscover } from '../../test/mocks/discoverHarness';
-import { renderHome } from '../../test/mocks/homeHarness';
-import { renderPeople } from '../../test/mocks/peopleHarness';
+import { renderDiscover, renderHome, renderPeople } from '../../test/navigationHarness';
 import { signInForTest } from '../../test/session';
 import type { AuthUser } from '../core/authStore';
 

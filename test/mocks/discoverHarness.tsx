@@ -1,2 +1,0 @@
-// Kept while a test still imports this path; new tests use test/navigationHarness.
-export { renderDiscover } from '../navigationHarness';
