@@ -35,12 +35,17 @@ import { figure, firstName, greetingFor, listedPeople } from './homeFigures';
 import { NavBadge } from './NavBadge';
 import { type PeopleNavigation, usePeopleNavigation } from './openChat';
 import type { UserSummary } from './peopleApi';
-import { discoverItems, useDiscover, usePopularHosts, useTopRatedHosts } from './peopleQueries';
+import {
+  discoverItems,
+  PEOPLE_PREFIX,
+  useDiscover,
+  usePopularHosts,
+  useTopRatedHosts,
+} from './peopleQueries';
 import { UserCard } from './UserCard';
 
 export const HOME_POLL_MS = 45_000;
 const HOME_FILTERS = { online: true, limit: 16 };
-const PEOPLE_PREFIX = ['users', 'discover'] as const;
 const ACTIVE_NOW_MAX = 12;
 const TOP_RATED_MAX = 5;
 const NEARBY_MAX = 8;

@@ -13,10 +13,9 @@ import { Screen } from '../ui/components/Screen';
 import { Text } from '../ui/components/Text';
 import { spacing } from '../ui/theme/tokens';
 import { usePeopleNavigation } from './openChat';
+import { PEOPLE_PREFIX } from './peopleQueries';
 
 type Fix = { lat: number; lng: number };
-
-const PEOPLE_PREFIX = ['users', 'discover'] as const;
 
 export const fixLine = (fix: Fix) => `${fix.lat.toFixed(4)}, ${fix.lng.toFixed(4)}`;
 

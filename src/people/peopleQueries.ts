@@ -29,7 +29,8 @@ const DISCOVER_PAGE_SIZE = 20;
 const NOTIFICATIONS_POLL_MS = 45_000;
 const ONE_PAGE = { limit: 50 };
 const SEARCH_STALE_MS = 10_000;
-const PEOPLE_PREFIX = ['users', 'discover'] as const;
+/** Every people list, whatever its filters. */
+export const PEOPLE_PREFIX = ['users', 'discover'] as const;
 const SEARCH_PREFIX = ['users', 'search-contacts'] as const;
 
 /** What a screen shows when a mutation ends; the cache work stays with the hook. */
