@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -280,6 +280,8 @@ describe('current user', () => {
       await waitFor(() => expect(rest.calls('GET /auth/me')).toHaveLength(1));
       act(meanwhile);
       await waitFor(() => expect(client.getQueryState(queryKeys.me)?.status).toBe('success'));
+      // The answer is stored with the cache's next batch of updates, which may not have run yet.
+      await act(() => new Promise<void>((resolve) => notifyManager.schedule(resolve)));
       expect(useAuthStore.getState().user).toEqual(stored);
     },
   );
