@@ -4,6 +4,7 @@ import { timeoutManager } from '@tanstack/react-query';
 import { act, cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
 
 import { installConsoleRule } from './console';
+import { unrefCacheTimers } from './unrefCacheTimers';
 import { hapticsFake } from './mocks/haptics';
 import { secureStoreFake } from './mocks/secureStore';
 
@@ -37,18 +38,7 @@ afterEach(() => {
   hapticsFake.reset();
 });
 
-// The cache's drop timers (10 min) outlive a rendered app; unref them so they never keep jest
-// running after the test that created them. Read the globals per call so fake timers still apply.
-timeoutManager.setTimeoutProvider({
-  setTimeout: (callback, delay) => {
-    const id = setTimeout(callback, delay) as unknown as { unref?: () => void };
-    id.unref?.();
-    return id as unknown as number;
-  },
-  clearTimeout: (id) => clearTimeout(id as never),
-  setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
-  clearInterval: (id) => clearInterval(id as never),
-});
+unrefCacheTimers(timeoutManager);
 
 // A socket opened by a rendered app would otherwise keep reconnecting after the file's last test.
 // Loaded lazily: importing it here would create the session store before a test's own set-up.

@@ -1,3 +1,5 @@
+import { unrefCacheTimers } from '../../test/unrefCacheTimers';
+
 // What a launch loads: the whole app drawn to its first screen from a fresh module registry, with
 // the packages it pulled in listed. The checkout and Firebase load on first use, never at start.
 const LOADED_ON_USE = /^(firebase|@firebase\/.+|react-native-razorpay)$/;
@@ -33,18 +35,9 @@ test.each([
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   const renderer = [...registry()].filter((f) => !atStart.has(f));
   // The fresh cache's drop timers must not keep jest alive (as the shared set-up does for its own).
-  (
-    require('@tanstack/react-query') as typeof import('@tanstack/react-query')
-  ).timeoutManager.setTimeoutProvider({
-    setTimeout: (callback, delay) => {
-      const id = setTimeout(callback, delay) as unknown as { unref?: () => void };
-      id.unref?.();
-      return id as unknown as number;
-    },
-    clearTimeout: (id) => clearTimeout(id as never),
-    setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
-    clearInterval: (id) => clearInterval(id as never),
-  });
+  unrefCacheTimers(
+    (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).timeoutManager,
+  );
 
   await useAuthStore.ready;
   // Loaded from the fresh registry, so it sets the store this app reads.

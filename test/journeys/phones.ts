@@ -5,6 +5,7 @@
  * phone does reaches the other through the stand-in as it would between two real phones.
  */
 import { type Standin, startStandin } from '../standin/standin';
+import { unrefCacheTimers } from '../unrefCacheTimers';
 
 type PhoneRegistry = { name: string; run: <T>(fn: () => T) => T };
 
@@ -99,18 +100,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
     };
 
     // The cache's long timers must not keep jest running after the journey.
-    (
-      require('@tanstack/react-query') as typeof import('@tanstack/react-query')
-    ).timeoutManager.setTimeoutProvider({
-      setTimeout: (callback, delay) => {
-        const id = setTimeout(callback, delay) as unknown as { unref?: () => void };
-        id.unref?.();
-        return id as unknown as number;
-      },
-      clearTimeout: (id) => clearTimeout(id as never),
-      setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
-      clearInterval: (id) => clearInterval(id as never),
-    });
+    unrefCacheTimers(
+      (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).timeoutManager,
+    );
 
     // Requests still on their way when the phone closes are let finish, so none is retried later.
     const flight = { count: 0 };
