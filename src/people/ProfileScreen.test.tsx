@@ -77,15 +77,19 @@ test.each([
   await waitFor(() => expect(app.route()?.name).toBe(route));
 });
 
-test('a profile with nothing but an id shows the fallbacks, and a failed wallet shows 0', async () => {
+test.each([
+  // A wallet that could not be read shows no figure; a real 0 is a balance.
+  ['a failed wallet read', { status: 400, body: { success: false, message: 'No wallet' } }, '—'],
+  ['an empty wallet', { data: { diamonds: 0, gold: 0 } }, '0'],
+])('a bare profile shows the fallbacks; %s shows %p', async (_n, reply, shown) => {
   signInForTest({ user: { id: 'u2' } });
-  server.on('GET /wallet', { status: 400, body: { success: false, message: 'No wallet' } });
+  server.on('GET /wallet', reply);
   app = renderOwnScreen('Profile', ProfileScreen);
   expect(await screen.findByText('User')).toBeTruthy();
   expect(screen.getByText('Select your country')).toBeTruthy();
   expect(screen.queryByText(/^@/)).toBeNull();
-  await waitFor(() => expect(server.calls('GET /wallet').length).toBeGreaterThan(0));
-  expect(screen.getByText('0')).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryAllByText(/^(0|—)$/)).toHaveLength(1);
 });
 
 async function chooseCountry(name: string) {

@@ -108,7 +108,13 @@ export function ProfileScreen() {
           <GlassCard glow style={styles.card}>
             <View style={styles.walletRow}>
               <View style={styles.balances}>
-                <Balance label="Diamonds" amount={wallet.data?.diamonds} color={c.primary} />
+                <Balance
+                  label="Diamonds"
+                  amount={wallet.data?.diamonds}
+                  // A wallet that could not be read is no balance of 0.
+                  unknown={wallet.isError && wallet.data === undefined}
+                  color={c.primary}
+                />
                 {isHostLike ? (
                   <Balance label="Gold" amount={wallet.data?.gold} color={c.premiumGold} />
                 ) : null}
@@ -143,14 +149,16 @@ export function ProfileScreen() {
   );
 }
 
-function Balance({ label, amount, color }: { label: string; amount?: number; color: string }) {
+type BalanceProps = { label: string; amount?: number; unknown?: boolean; color: string };
+
+function Balance({ label, amount, unknown = false, color }: BalanceProps) {
   return (
     <View>
       <Text variant="caption" muted>
         {label}
       </Text>
       <Text variant="h2" color={color}>
-        {formatDiamonds(amount ?? 0)}
+        {unknown ? '—' : formatDiamonds(amount ?? 0)}
       </Text>
     </View>
   );
