@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Keeps the layering: src/app -> features -> src/ui -> src/core, features in their own order, and
-// no import cycles.
+// no import cycles. Every folder of src/ has a level: a new one fails until it is placed here.
+// App code (src/ and index.ts, tests left out) imports nothing outside src/ but the assets and the
+// configuration files the app is built from; test support stays out of the bundle.
 // Reads every relative import, export-from, require, jest.mock and dynamic import under src/ and
 // index.ts. Icons come by family (`@expo/vector-icons/Ionicons`), in test/ too: the package's
 // index pulls every family's font and glyph map into the bundle.
@@ -44,17 +46,26 @@ function resolve(from, source) {
   return tries.find((p) => fs.existsSync(p) && fs.statSync(p).isFile()) || null;
 }
 
-/** The layer of a file: "app", "core", "ui", a feature's name, "entry", "test" or "other". */
+// Outside src/, what app code may import: the assets folder and the app's configuration.
+const OUTSIDE_ALLOWED = ['assets'];
+const CONFIG_FILES = ['app.config.ts', 'app.json', 'package.json'];
+
+/**
+ * The layer of a file: "app", "core", "ui", a feature's name, "assets", "entry", "config", "test",
+ * "unplaced" (in src/ but in no folder with a level) or "other".
+ */
 function layerOf(file) {
   const rel = path.relative(root, file).split(path.sep);
   if (rel.length === 1 && /^index\.(ts|tsx|js)$/.test(rel[0])) return 'entry';
+  if (rel.length === 1 && CONFIG_FILES.includes(rel[0])) return 'config';
   if (rel[0] === 'test') return 'test';
+  if (OUTSIDE_ALLOWED.includes(rel[0])) return 'assets';
   if (rel[0] !== 'src') return 'other';
   const top = rel[1];
   if (top === 'app' || top === 'core' || top === 'ui') return top;
   if (FEATURES.includes(top)) return top;
   if (top === 'assets') return 'assets';
-  return 'other';
+  return 'unplaced';
 }
 
 const ICON_INDEX = /^@expo\/vector-icons(?:\/build\/Icons(?:Lazy)?(?:\.js)?)?\/?$/;
@@ -69,7 +80,12 @@ function featureBreach(fromLayer, toLayer) {
 
 /** Why an import from one layer to another breaks the rules, or null when it is allowed. */
 function breach(fromLayer, toLayer, featureOrder = true) {
-  if (toLayer === 'assets' || toLayer === 'test' || toLayer === 'other') return null;
+  if (toLayer === 'assets' || toLayer === 'config') return null;
+  if (toLayer === 'test') return 'app code never imports test support';
+  if (toLayer === 'other')
+    return "app code imports nothing outside src/ but assets and the app's configuration";
+  // An unplaced folder is reported once by itself; its imports are judged once it has a level.
+  if (fromLayer === 'unplaced' || toLayer === 'unplaced') return null;
   if (fromLayer === toLayer) return null;
   if (fromLayer === 'entry') return toLayer === 'app' ? null : 'the entry mounts only src/app';
   if (fromLayer === 'core') return 'src/core imports nothing outside itself';
@@ -100,6 +116,14 @@ for (const file of walk(path.join(root, 'test'), [...files])) {
   }
 }
 
+const unplaced = new Set(
+  files
+    .filter((file) => layerOf(file) === 'unplaced')
+    .map((file) => path.relative(root, file).split(path.sep).slice(0, 2).join('/')),
+);
+for (const place of [...unplaced].sort())
+  problems.push(`${place}: has no level in the layering; give it one in scripts/check-imports.js`);
+
 for (const file of files) {
   const text = fs.readFileSync(file, 'utf8');
   const edges = [];
@@ -117,7 +141,7 @@ for (const file of files) {
   const drivesApp = isTest && targets.some((t) => layerOf(t) === 'app');
   for (const target of targets) {
     const why =
-      isTest && layerOf(target) === 'app'
+      isTest && ['app', 'test', 'other'].includes(layerOf(target))
         ? null
         : breach(layerOf(file), layerOf(target), !drivesApp);
     if (why)

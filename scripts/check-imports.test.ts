@@ -99,3 +99,86 @@ describe('feature order', () => {
     expect(status).toBe(0);
   });
 });
+
+describe('what app code may import', () => {
+  const SUPPORT = {
+    'src/app/App.tsx': 'export const App = 1;\n',
+    'test/session.ts': 'export const signIn = 1;\n',
+    'scripts/tool.js': 'module.exports = 1;\n',
+    'babel.config.js': 'module.exports = {};\n',
+    'app.config.ts': 'export default {};\n',
+    'package.json': '{}\n',
+    'assets/sounds/ring.wav': '',
+    'src/assets/logo.png': '',
+  };
+
+  test.each([
+    [
+      'a core module importing test support',
+      'src/core/session.ts',
+      "import { signIn } from '../../test/session';\n",
+      'src/core/session.ts -> test/session.ts: app code never imports test support',
+    ],
+    [
+      'the entry requiring test support',
+      'index.ts',
+      "require('./test/session');\n",
+      'index.ts -> test/session.ts: app code never imports test support',
+    ],
+    [
+      'a feature importing a script',
+      'src/people/tool.ts',
+      "export { default } from '../../scripts/tool';\n",
+      "src/people/tool.ts -> scripts/tool.js: app code imports nothing outside src/ but assets and the app's configuration",
+    ],
+    [
+      'a ui module importing a build file',
+      'src/ui/theme.ts',
+      "import babel from '../../babel.config';\n",
+      "src/ui/theme.ts -> babel.config.js: app code imports nothing outside src/ but assets and the app's configuration",
+    ],
+  ])('%s fails, naming the import', (_label, file, text, problem) => {
+    const { status, errors } = check({ ...SUPPORT, [file]: text });
+    expect(status).toBe(1);
+    expect(errors).toContain(`imports: ${problem}\n`);
+  });
+
+  test("assets, the app's configuration and, from tests, test support pass", () => {
+    const { status, errors } = check({
+      ...SUPPORT,
+      'src/calls/ringtone.ts': "export const ring = require('../../assets/sounds/ring.wav');\n",
+      'src/accounts/images.ts': "export const logo = require('../assets/logo.png');\n",
+      'src/core/config.ts':
+        "import app from '../../app.config';\nimport pkg from '../../package.json';\nexport { app, pkg };\n",
+      'src/core/config.test.ts':
+        "import { signIn } from '../../test/session';\nimport tool from '../../scripts/tool';\n",
+    });
+    expect(errors).toBe('');
+    expect(status).toBe(0);
+  });
+});
+
+describe('folders of src/', () => {
+  test.each([
+    [
+      'a folder between core and the app',
+      {
+        'src/app/App.tsx': 'export const App = 1;\n',
+        'src/core/a.ts': "import { b } from '../extras/b';\nexport const a = b;\n",
+        'src/extras/b.ts': "import { App } from '../app/App';\nexport const b = App;\n",
+      },
+      'src/extras',
+    ],
+    [
+      'a file directly in src/',
+      { 'src/helpers.ts': 'export const helper = 1;\n' },
+      'src/helpers.ts',
+    ],
+  ])('%s fails until it is given a level', (_label, files, place) => {
+    const { status, errors } = check(files);
+    expect(status).toBe(1);
+    expect(errors).toContain(
+      `imports: ${place}: has no level in the layering; give it one in scripts/check-imports.js\n`,
+    );
+  });
+});
