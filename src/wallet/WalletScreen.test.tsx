@@ -7,6 +7,7 @@ import { PAID, razorpayFake } from '../../test/mocks/razorpay';
 import { type AuthUser } from '../core/authStore';
 import { signInForTest, signOutForTest, testUser } from '../../test/session';
 import { createQueryClient } from '../core/queryClient';
+import { SkeletonRow } from '../ui/components/Skeleton';
 import { WalletScreen } from './WalletScreen';
 
 jest.mock('react-native-razorpay', () => require('../../test/mocks/razorpay'));
@@ -136,6 +137,53 @@ describe('balances, packs and activity', () => {
     expect(screen.getByText('No packages')).toBeTruthy();
     expect(screen.getByText('Diamond packs will appear here.')).toBeTruthy();
     expect(screen.getByText('No transactions yet.')).toBeTruthy();
+  });
+
+  test('only packs with an id and a positive diamond count are offered; an `_id` is the id ordered', async () => {
+    serve({
+      packs: [
+        { _id: 'p300', diamonds: 300, price: 299 },
+        { diamonds: 400, price: 399 },
+        { id: { $oid: 'p600' }, diamonds: 600, price: 599 },
+        { id: 'p'.repeat(257), diamonds: 700, price: 699 },
+        { id: 'p-zero', diamonds: 0, bonus: 800, price: 799 },
+        { id: 'p-neg', diamonds: -5, bonus: 905, price: 899 },
+        { id: 'p-text', diamonds: 'many', bonus: 950, price: 949 },
+      ],
+    });
+    rest.on('POST /payments/purchase', {
+      status: 400,
+      body: { success: false, message: 'Sold out' },
+    });
+    await renderWallet();
+    expect(screen.getByText('300◆')).toBeTruthy();
+    for (const label of ['400◆', '600◆', '700◆', '800◆', '900◆', '950◆']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    fireEvent.press(screen.getByText('300◆'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment failed', 'Sold out'));
+    expect(rest.calls('POST /payments/purchase').map((r) => r.body)).toEqual([
+      { packageId: 'p300' },
+    ]);
+  });
+
+  test('while the activity loads it shows a placeholder, not "No transactions yet."', async () => {
+    rest.on('GET /wallet/diamonds/transactions', {
+      data: { items: [], page: 1, hasNext: false },
+      delayMs: 400,
+    });
+    client = createQueryClient();
+    render(
+      <QueryClientProvider client={client}>
+        <WalletScreen />
+      </QueryClientProvider>,
+    );
+    await screen.findByText('Recent activity');
+    expect(client.isFetching()).toBe(1);
+    expect(screen.queryByText('No transactions yet.')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(SkeletonRow)).toHaveLength(1);
+    expect(await screen.findByText('No transactions yet.')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(SkeletonRow)).toHaveLength(0);
   });
 
   test('a failed balance shows the error view, whose retry loads it again', async () => {
@@ -276,6 +324,58 @@ describe('buying a pack', () => {
     expect(calls('POST /payments/pay-1/verify')).toBe(0);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls('GET /wallet')).toBe(1);
+  });
+
+  const postsSent = () => rest.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+
+  test.each<[string, unknown]>([
+    ['a negative amount', { ...ORDER, amount: -9900 }],
+    ['a zero amount', { ...ORDER, amount: 0 }],
+    ['a fractional amount', { ...ORDER, amount: 499.5 }],
+    ['an amount in text', { ...ORDER, amount: 'NaN' }],
+    ['an amount that is an object', { ...ORDER, amount: { value: 49900 } }],
+    ['a key that is an object', { ...ORDER, keyId: { id: 'rzp_key' } }],
+    ['an order id that is no id', { ...ORDER, orderId: { $oid: 'order_9A' } }],
+    ['an order id over 256 characters', { ...ORDER, orderId: 'o'.repeat(257) }],
+    ['no order at all', null],
+  ])('an order answer with %s opens no checkout and fails readably', async (_name, order) => {
+    rest.on('POST /payments/purchase', { data: order });
+    await renderWallet();
+    buy();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Payment failed',
+        'Payment provider is not configured for this package.',
+      ),
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(razorpayFake.opened).toHaveLength(0);
+    expect(postsSent()).toEqual(['/payments/purchase']);
+  });
+
+  test.each<[string, unknown]>([
+    ['names another order', { ...PAID, razorpay_order_id: 'order_other' }],
+    ['has a payment id that is a number', { ...PAID, razorpay_payment_id: 29 }],
+    ['has an empty signature', { ...PAID, razorpay_signature: '' }],
+    ['has a signature that is an object', { ...PAID, razorpay_signature: { s: 'sig' } }],
+    ['lacks the signature', { razorpay_order_id: 'order_9A', razorpay_payment_id: 'pay_29QQ' }],
+    ['is nothing', null],
+  ])('a checkout result that %s is not verified and the purchase fails', async (_name, result) => {
+    rest.on('POST /payments/purchase', { data: ORDER });
+    rest.on('POST /payments/pay-1/verify', { data: { credited: 550 } });
+    razorpayFake.succeed(result);
+    await renderWallet();
+    buy();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Payment failed',
+        'Payment could not be completed. Please try again.',
+      ),
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(razorpayFake.opened).toHaveLength(1);
+    expect(rest.calls('POST /payments/pay-1/verify')).toHaveLength(0);
+    expect(postsSent()).toEqual(['/payments/purchase']);
   });
 
   test('an order the server refuses for a cancellation reads as cancelled', async () => {

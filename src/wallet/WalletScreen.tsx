@@ -10,7 +10,7 @@ import { QueryStates } from '../ui/components/QueryStates';
 import { Screen } from '../ui/components/Screen';
 import { ScreenList } from '../ui/components/ScreenList';
 import { SectionError } from '../ui/components/SectionError';
-import { Skeleton } from '../ui/components/Skeleton';
+import { Skeleton, SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { formatDiamonds, formatMoney } from '../ui/format';
 import { useTabBarInset } from '../ui/hooks/useTabBarInset';
@@ -109,6 +109,7 @@ type WalletRow =
   | { kind: 'withdraw' }
   | { kind: 'activityTitle' }
   | { kind: 'activity'; entry: Partial<WalletTransaction>; last: boolean }
+  | { kind: 'activityLoading' }
   | { kind: 'noActivity' }
   | { kind: 'activityFailed' };
 
@@ -118,6 +119,7 @@ function walletRows({
   packs,
   packsFailed,
   entries,
+  activityLoading,
   activityFailed,
   sellsPacks,
   hostLike,
@@ -125,6 +127,7 @@ function walletRows({
   packs: DiamondPackage[] | null;
   packsFailed: boolean;
   entries: Partial<WalletTransaction>[];
+  activityLoading: boolean;
   activityFailed: boolean;
   sellsPacks: boolean;
   hostLike: boolean;
@@ -162,6 +165,8 @@ function walletRows({
         row: { kind: 'activity', entry, last: index === entries.length - 1 },
       }),
     );
+  } else if (activityLoading) {
+    rows.push({ key: 'activity-loading', row: { kind: 'activityLoading' } });
   } else if (activityFailed) {
     rows.push({ key: 'activity-failed', row: { kind: 'activityFailed' } });
   } else {
@@ -189,6 +194,7 @@ export function WalletScreen() {
     packs: packages.data ?? null,
     packsFailed: packages.isError && packages.data === undefined,
     entries: ledgerItems(activity.data),
+    activityLoading: activity.isPending,
     activityFailed: activity.isError && activity.data === undefined,
     sellsPacks,
     hostLike,
@@ -242,6 +248,12 @@ export function WalletScreen() {
         return (
           <View style={row.last ? styles.section : null}>
             <ActivityRow entry={row.entry} />
+          </View>
+        );
+      case 'activityLoading':
+        return (
+          <View style={styles.section}>
+            <SkeletonRow />
           </View>
         );
       case 'noActivity':

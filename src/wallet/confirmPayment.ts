@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { readRecord } from '../core/payload';
 import { queryKeys } from '../core/queryKeys';
+import { PAYMENT_FAILED_FALLBACK_TEXT } from './checkout';
 import { type CheckoutResult, paymentsApi } from './paymentsApi';
 
 export const VERIFY_RETRIES = 2;
@@ -43,15 +45,30 @@ export async function confirmPayment<T = unknown>(
   throw new PaymentNotConfirmedError(proof.razorpay_payment_id || paymentId);
 }
 
-/** Both pack purchases send the server only the checkout's three proof fields. */
+/** A checkout result whose three fields are non-empty texts and whose order is the one opened. */
+function readCheckoutResult(result: unknown, openedOrderId: string): CheckoutResult | undefined {
+  const fields = readRecord(result);
+  if (!fields) return undefined;
+  const proof = {
+    razorpay_order_id: fields.razorpay_order_id,
+    razorpay_payment_id: fields.razorpay_payment_id,
+    razorpay_signature: fields.razorpay_signature,
+  };
+  const texts = Object.values(proof).every((value) => typeof value === 'string' && value !== '');
+  return texts && proof.razorpay_order_id === openedOrderId ? (proof as CheckoutResult) : undefined;
+}
+
+/**
+ * Both pack purchases send the server only the checkout's three proof fields, and only for the
+ * order they opened: any other result is a failed payment and nothing is sent.
+ */
 export function confirmCheckout<T = unknown>(
   queryClient: QueryClient,
-  paymentId: string,
-  result: CheckoutResult,
+  paymentId: string | undefined,
+  result: unknown,
+  openedOrderId: string,
 ): Promise<T> {
-  return confirmPayment<T>(queryClient, paymentId, {
-    razorpay_order_id: result.razorpay_order_id,
-    razorpay_payment_id: result.razorpay_payment_id,
-    razorpay_signature: result.razorpay_signature,
-  });
+  const proof = readCheckoutResult(result, openedOrderId);
+  if (!proof) return Promise.reject(new Error(PAYMENT_FAILED_FALLBACK_TEXT));
+  return confirmPayment<T>(queryClient, paymentId ?? '', proof);
 }

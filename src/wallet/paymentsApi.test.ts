@@ -75,8 +75,22 @@ test.each(['', '.', '..'])('the payment id %p is refused before any request', as
 });
 
 test.each([
-  ['a list', [{ id: 'a' }], [{ id: 'a' }]],
-  ['a record with packages', { packages: [{ id: 'b' }] }, [{ id: 'b' }]],
+  ['a list', [{ id: 'a', diamonds: 10 }], [{ id: 'a', diamonds: 10 }]],
+  [
+    'a record with packages',
+    { packages: [{ id: 'b', diamonds: 20 }] },
+    [{ id: 'b', diamonds: 20 }],
+  ],
+  [
+    'packs whose id and count are read, or which are left out',
+    [
+      { _id: 7, diamonds: '30', bonus: 5 },
+      { id: {}, diamonds: 40 },
+      { id: 'e', diamonds: -1 },
+      'f',
+    ],
+    [{ _id: 7, id: '7', diamonds: 30, bonus: 5 }],
+  ],
   ['a record without packages', { items: [{ id: 'c' }] }, []],
   ['a record whose packages is not a list', { packages: 'none' }, []],
   ['nothing', null, []],

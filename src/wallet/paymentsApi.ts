@@ -1,5 +1,6 @@
 import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
+import { firstId, isRecord, readId, readList, readNumber, readRecord } from '../core/payload';
 
 /** One diamond pack as the server sells it; other fields pass through. */
 export type DiamondPackage = {
@@ -35,11 +36,44 @@ export type CheckoutResult = {
   razorpay_signature: string;
 };
 
-/** The pack list from either answer shape; anything else is no packs. */
+/**
+ * A pack that can be sold: its id by the one id rule (`id`, else `_id`) and a positive diamond
+ * count; anything else is no pack. Its other fields stay as sent.
+ */
+export function readPackage(value: unknown): DiamondPackage | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = firstId(value.id, value._id);
+  const diamonds = readNumber(value.diamonds);
+  if (!id || diamonds === undefined || diamonds <= 0) return undefined;
+  return { ...value, id, diamonds };
+}
+
+/** The packs that can be sold, from either answer shape; anything else is no packs. */
 export function packageList(answer: unknown): DiamondPackage[] {
-  if (Array.isArray(answer)) return answer;
-  const packages = (answer as { packages?: unknown } | null | undefined)?.packages;
-  return Array.isArray(packages) ? packages : [];
+  const list = Array.isArray(answer) ? answer : readList(readRecord(answer)?.packages);
+  return list.map(readPackage).filter((pack): pack is DiamondPackage => pack !== undefined);
+}
+
+/** The order answer's fields as sent; an answer that is no record has none. */
+export const orderFields = (answer: unknown): Partial<PaymentOrder> => readRecord(answer) ?? {};
+
+/** What a checkout can be opened with. */
+export type GatewayOrder = { key: string; orderId: string; amount: number };
+
+/**
+ * The gateway fields of an order when they can open a checkout: a non-empty text key, an order id
+ * by the one id rule and a positive whole amount (the gateway's smallest unit); else undefined.
+ */
+export function readGatewayOrder(fields: {
+  key: unknown;
+  orderId: unknown;
+  amount: unknown;
+}): GatewayOrder | undefined {
+  const { key, amount } = fields;
+  const orderId = readId(fields.orderId);
+  if (typeof key !== 'string' || key === '' || !orderId) return undefined;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return undefined;
+  return { key, orderId, amount };
 }
 
 /** The server's "/payments" resource: packs, purchase orders and their verification. */

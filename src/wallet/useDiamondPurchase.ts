@@ -6,7 +6,7 @@ import type { AuthUser } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { isPaymentCancelled, openRazorpayCheckout } from './checkout';
 import { confirmCheckout, PaymentNotConfirmedError } from './confirmPayment';
-import { paymentsApi } from './paymentsApi';
+import { orderFields, paymentsApi, readGatewayOrder } from './paymentsApi';
 
 export const NOT_CONFIGURED_TEXT = 'Payment provider is not configured for this package.';
 
@@ -19,20 +19,23 @@ export function useDiamondPurchase(user: AuthUser | null | undefined) {
 
   const mutation = useMutation({
     mutationFn: async (packageId: string) => {
-      const order = await paymentsApi.purchase(packageId);
-      const key = order.keyId ?? order.razorpayKeyId;
-      const orderId = order.orderId ?? order.providerOrderId;
-      if (!key || !orderId || order.amount == null) throw new Error(NOT_CONFIGURED_TEXT);
-      const proof = await openRazorpayCheckout({
-        key,
+      const order = orderFields(await paymentsApi.purchase(packageId));
+      const gateway = readGatewayOrder({
+        key: order.keyId ?? order.razorpayKeyId,
+        orderId: order.orderId ?? order.providerOrderId,
         amount: order.amount,
+      });
+      if (!gateway) throw new Error(NOT_CONFIGURED_TEXT);
+      const proof = await openRazorpayCheckout({
+        key: gateway.key,
+        amount: gateway.amount,
         currency: order.currency || 'INR',
         name: 'Velmora',
         description: 'Diamond top-up',
-        order_id: orderId,
+        order_id: gateway.orderId,
         prefill: { email: user?.email, name: user?.displayName },
       });
-      await confirmCheckout(queryClient, order.id, proof);
+      await confirmCheckout(queryClient, order.id, proof, gateway.orderId);
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });

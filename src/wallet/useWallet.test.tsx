@@ -148,6 +148,9 @@ describe('purchase', () => {
   test.each([
     ['no key id', { ...ORDER, keyId: undefined }],
     ['no order id', { ...ORDER, orderId: '', providerOrderId: '' }],
+    ['a negative amount', { ...ORDER, amount: -9900 }],
+    ['no amount', { ...ORDER, amount: undefined }],
+    ['no order at all', null],
   ])('an order with %s opens nothing', async (_name, order) => {
     rest.on('POST /payments/purchase', { data: order });
     const { result } = await loaded();
@@ -158,6 +161,20 @@ describe('purchase', () => {
     });
     await waitFor(() => expect(result.current.purchase.isError).toBe(true));
     expect(razorpayFake.opened).toHaveLength(0);
+    expect(walletRoutes()).toEqual(['POST /payments/purchase']);
+  });
+
+  test('a checkout result naming another order is not verified', async () => {
+    rest.on('POST /payments/purchase', { data: ORDER });
+    razorpayFake.succeed({ ...PAID, razorpay_order_id: 'order_other' });
+    const { result } = await loaded();
+    await act(async () => {
+      await expect(result.current.purchase.mutateAsync('p1')).rejects.toThrow(
+        'Payment could not be completed. Please try again.',
+      );
+    });
+    expect(razorpayFake.opened).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(walletRoutes()).toEqual(['POST /payments/purchase']);
   });
 

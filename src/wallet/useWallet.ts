@@ -4,7 +4,7 @@ import { useAuth } from '../accounts/useAuth';
 import { queryKeys } from '../core/queryKeys';
 import { openCheckout } from './checkout';
 import { confirmCheckout } from './confirmPayment';
-import { paymentsApi } from './paymentsApi';
+import { orderFields, paymentsApi, readGatewayOrder } from './paymentsApi';
 import { diamondTxQuery, packagesQuery, walletQuery } from './walletQueries';
 
 export const NOT_CONFIGURED_ON_SERVER_TEXT = 'Payment provider is not configured on the server.';
@@ -22,19 +22,22 @@ export function useWallet() {
   // No screen runs this one: the wallet screen buys through useDiamondPurchase.
   const purchase = useMutation({
     mutationFn: async (packageId: string) => {
-      const order = await paymentsApi.purchase(packageId);
-      const key = order.razorpayKeyId || order.keyId;
-      const orderId = order.providerOrderId || order.orderId;
-      if (!key || !orderId) throw new Error(NOT_CONFIGURED_ON_SERVER_TEXT);
-      const proof = await openCheckout({
-        key,
+      const order = orderFields(await paymentsApi.purchase(packageId));
+      const gateway = readGatewayOrder({
+        key: order.razorpayKeyId || order.keyId,
+        orderId: order.providerOrderId || order.orderId,
         amount: order.amount,
+      });
+      if (!gateway) throw new Error(NOT_CONFIGURED_ON_SERVER_TEXT);
+      const proof = await openCheckout({
+        key: gateway.key,
+        amount: gateway.amount,
         currency: order.currency || 'INR',
-        order_id: orderId,
+        order_id: gateway.orderId,
         description: 'Diamond pack',
         prefill: { email: user?.email, name: user?.displayName },
       });
-      return confirmCheckout(queryClient, order.id, proof);
+      return confirmCheckout(queryClient, order.id, proof, gateway.orderId);
     },
     onSuccess: async () => {
       await Promise.all([
