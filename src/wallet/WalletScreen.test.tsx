@@ -62,13 +62,17 @@ function serve({
   });
 }
 
-async function renderWallet() {
+function mountWallet() {
   client = createQueryClient();
   render(
     <QueryClientProvider client={client}>
       <WalletScreen />
     </QueryClientProvider>,
   );
+}
+
+async function renderWallet() {
+  mountWallet();
   await screen.findByText('Velmora Wallet');
   await screen.findByText('Recent activity');
   await waitFor(() => expect(client.isFetching()).toBe(0));
@@ -172,12 +176,7 @@ describe('balances, packs and activity', () => {
       data: { items: [], page: 1, hasNext: false },
       delayMs: 400,
     });
-    client = createQueryClient();
-    render(
-      <QueryClientProvider client={client}>
-        <WalletScreen />
-      </QueryClientProvider>,
-    );
+    mountWallet();
     await screen.findByText('Recent activity');
     expect(client.isFetching()).toBe(1);
     expect(screen.queryByText('No transactions yet.')).toBeNull();
@@ -191,12 +190,7 @@ describe('balances, packs and activity', () => {
       { status: 400, body: { success: false, message: 'Bad' } },
       { data: { diamonds: 7 } },
     ]);
-    client = createQueryClient();
-    render(
-      <QueryClientProvider client={client}>
-        <WalletScreen />
-      </QueryClientProvider>,
-    );
+    mountWallet();
     expect(await screen.findByText('Could not load wallet')).toBeTruthy();
     expect(screen.getByText('Wallet')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
@@ -326,57 +320,61 @@ describe('buying a pack', () => {
     expect(calls('GET /wallet')).toBe(1);
   });
 
-  const postsSent = () => rest.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+  const NOT_CONFIGURED = 'Payment provider is not configured for this package.';
+  const NOT_COMPLETED = 'Payment could not be completed. Please try again.';
 
-  test.each<[string, unknown]>([
-    ['a negative amount', { ...ORDER, amount: -9900 }],
-    ['a zero amount', { ...ORDER, amount: 0 }],
-    ['a fractional amount', { ...ORDER, amount: 499.5 }],
-    ['an amount in text', { ...ORDER, amount: 'NaN' }],
-    ['an amount that is an object', { ...ORDER, amount: { value: 49900 } }],
-    ['a key that is an object', { ...ORDER, keyId: { id: 'rzp_key' } }],
-    ['an order id that is no id', { ...ORDER, orderId: { $oid: 'order_9A' } }],
-    ['an order id over 256 characters', { ...ORDER, orderId: 'o'.repeat(257) }],
-    ['no order at all', null],
-  ])('an order answer with %s opens no checkout and fails readably', async (_name, order) => {
-    rest.on('POST /payments/purchase', { data: order });
-    await renderWallet();
-    buy();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Payment failed',
-        'Payment provider is not configured for this package.',
-      ),
-    );
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(razorpayFake.opened).toHaveLength(0);
-    expect(postsSent()).toEqual(['/payments/purchase']);
-  });
-
-  test.each<[string, unknown]>([
-    ['names another order', { ...PAID, razorpay_order_id: 'order_other' }],
-    ['has a payment id that is a number', { ...PAID, razorpay_payment_id: 29 }],
-    ['has an empty signature', { ...PAID, razorpay_signature: '' }],
-    ['has a signature that is an object', { ...PAID, razorpay_signature: { s: 'sig' } }],
-    ['lacks the signature', { razorpay_order_id: 'order_9A', razorpay_payment_id: 'pay_29QQ' }],
-    ['is nothing', null],
-  ])('a checkout result that %s is not verified and the purchase fails', async (_name, result) => {
-    rest.on('POST /payments/purchase', { data: ORDER });
-    rest.on('POST /payments/pay-1/verify', { data: { credited: 550 } });
-    razorpayFake.succeed(result);
-    await renderWallet();
-    buy();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Payment failed',
-        'Payment could not be completed. Please try again.',
-      ),
-    );
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(razorpayFake.opened).toHaveLength(1);
-    expect(rest.calls('POST /payments/pay-1/verify')).toHaveLength(0);
-    expect(postsSent()).toEqual(['/payments/purchase']);
-  });
+  test.each<[string, unknown, unknown, string]>([
+    ['an order with a negative amount', { ...ORDER, amount: -9900 }, PAID, NOT_CONFIGURED],
+    ['an order with a zero amount', { ...ORDER, amount: 0 }, PAID, NOT_CONFIGURED],
+    ['an order with a fractional amount', { ...ORDER, amount: 499.5 }, PAID, NOT_CONFIGURED],
+    ['an order with an amount in text', { ...ORDER, amount: 'NaN' }, PAID, NOT_CONFIGURED],
+    ['an order with an object amount', { ...ORDER, amount: { v: 49900 } }, PAID, NOT_CONFIGURED],
+    ['an order with an object key', { ...ORDER, keyId: { id: 'rzp' } }, PAID, NOT_CONFIGURED],
+    ['an order id that is no id', { ...ORDER, orderId: { $oid: 'o9' } }, PAID, NOT_CONFIGURED],
+    [
+      'an order id over 256 characters',
+      { ...ORDER, orderId: 'o'.repeat(257) },
+      PAID,
+      NOT_CONFIGURED,
+    ],
+    ['no order at all', null, PAID, NOT_CONFIGURED],
+    ['a result naming another order', ORDER, { ...PAID, razorpay_order_id: 'o2' }, NOT_COMPLETED],
+    [
+      'a result with a number payment id',
+      ORDER,
+      { ...PAID, razorpay_payment_id: 29 },
+      NOT_COMPLETED,
+    ],
+    ['a result with an empty signature', ORDER, { ...PAID, razorpay_signature: '' }, NOT_COMPLETED],
+    [
+      'a result with an object signature',
+      ORDER,
+      { ...PAID, razorpay_signature: {} },
+      NOT_COMPLETED,
+    ],
+    [
+      'a result without a signature',
+      ORDER,
+      { ...PAID, razorpay_signature: undefined },
+      NOT_COMPLETED,
+    ],
+    ['no result at all', ORDER, null, NOT_COMPLETED],
+  ])(
+    '%s: the purchase fails readably and nothing is verified',
+    async (_name, order, result, text) => {
+      rest.on('POST /payments/purchase', { data: order });
+      rest.on('POST /payments/pay-1/verify', { data: { credited: 550 } });
+      razorpayFake.succeed(result);
+      await renderWallet();
+      buy();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment failed', text));
+      expect(alert).toHaveBeenCalledTimes(1);
+      // A bad order opens no checkout; a bad result comes from the one checkout opened.
+      expect(razorpayFake.opened).toHaveLength(text === NOT_CONFIGURED ? 0 : 1);
+      const posts = rest.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+      expect(posts).toEqual(['/payments/purchase']);
+    },
+  );
 
   test('an order the server refuses for a cancellation reads as cancelled', async () => {
     rest.on('POST /payments/purchase', {
