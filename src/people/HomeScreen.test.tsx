@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { withRestServer } from '../../test/loopback';
 import { renderHome } from '../../test/navigationHarness';
 import { type AuthUser } from '../core/authStore';
+import { SkeletonRow } from '../ui/components/Skeleton';
 import { signInForTest, testUser } from '../../test/session';
 
 const server = withRestServer();
@@ -147,6 +148,23 @@ test('a list where nobody is online: the empty text, while New & nearby still sh
   expect(await screen.findByText('No one online yet — check Discover.')).toBeTruthy();
   expect(screen.getByText('Off 7')).toBeTruthy();
   expect(screen.queryByText('Off 8')).toBeNull();
+});
+
+test('while the people list loads, "Active now" shows its skeleton, not the empty text', async () => {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  serve({ 'GET /users': () => held.then(() => ok({ items: [RAVI], page: 1 })) });
+  app = renderHome();
+  // Popular and top-rated have loaded; only the people list is still on its way.
+  expect(await screen.findByText('@tara')).toBeTruthy();
+  expect(screen.getByText('Kiran')).toBeTruthy();
+  expect(server.calls('GET /users')).toHaveLength(1);
+  expect(screen.UNSAFE_queryAllByType(SkeletonRow)).toHaveLength(1);
+  expect(screen.queryByText('No one online yet — check Discover.')).toBeNull();
+
+  answer();
+  expect(await screen.findByLabelText('Ravi Kumar')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(SkeletonRow)).toHaveLength(0);
 });
 
 test('people without names, pictures or ids: "User" and initials, and no entry without an id', async () => {

@@ -221,7 +221,7 @@ export function HomeScreen() {
                   />
                 ))}
               </ScrollView>
-            ) : loading ? (
+            ) : loading || home.isLoading ? (
               <View style={styles.inset}>
                 <SkeletonRow />
               </View>
