@@ -159,6 +159,25 @@ test.each([
   }
 });
 
+test('a failed location read is one line with "Try again" in the chip\'s place, not "Set your location"', async () => {
+  server.on('GET /users/me/location', [
+    { status: 403, body: { success: false, message: 'Location is private' } },
+    { data: { hasLocation: true, locationLabel: 'Koregaon Park' } },
+  ]);
+  server.on('GET /users', page([ASHA]));
+  app = renderDiscover();
+  expect(await appears('Location is private')).toBeTruthy();
+  expect(screen.queryByText('Set your location')).toBeNull();
+  expect(screen.queryByText('Your location')).toBeNull();
+  expect(screen.getByText('Asha')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await appears('Koregaon Park')).toBeTruthy();
+  expect(screen.getByText('Your location')).toBeTruthy();
+  expect(screen.queryByText('Location is private')).toBeNull();
+  expect(server.calls('GET /users/me/location')).toHaveLength(2);
+});
+
 test('reaching the end twice while the next page loads fetches it once', async () => {
   server.on('GET /users', (req) =>
     req.query.page === '2'

@@ -10,6 +10,7 @@ import { EmptyState } from '../ui/components/EmptyState';
 import { Header } from '../ui/components/Header';
 import { QueryStates } from '../ui/components/QueryStates';
 import { SearchBar } from '../ui/components/SearchBar';
+import { SectionError } from '../ui/components/SectionError';
 import { SkeletonRow } from '../ui/components/Skeleton';
 import { Text } from '../ui/components/Text';
 import { displayName } from '../ui/format';
@@ -160,7 +161,19 @@ export function DiscoverScreen() {
       <Text variant="caption" muted style={styles.caption}>
         Online people first, then popular hosts. Or search anyone by name.
       </Text>
-      <LocationChip location={location.data} onPress={() => navigation.navigate('LocationSetup')} />
+      {location.isError && location.data === undefined ? (
+        // Not knowing the location is no reason to ask for one: the user may well have one.
+        <SectionError
+          message={getErrorMessage(location.error)}
+          onRetry={() => void location.refetch()}
+          style={[styles.location, { backgroundColor: c.card, borderColor: c.border }]}
+        />
+      ) : (
+        <LocationChip
+          location={location.data}
+          onPress={() => navigation.navigate('LocationSetup')}
+        />
+      )}
       <SearchBar
         value={typed}
         onChangeText={setTyped}
@@ -174,7 +187,7 @@ export function DiscoverScreen() {
     </PeopleFrame>
   );
 
-  // The screen waits for the location; one that fails to load leaves the chip asking for it.
+  // The screen waits for the location; one that fails to load is a line in the chip's place.
   return (
     <QueryStates
       query={location}
