@@ -13,8 +13,3 @@ export type IntervalClock = {
   setInterval: (run: () => void, ms: number) => unknown;
   clearInterval: (handle: never) => void;
 };
-
-export const systemClock: IntervalClock = {
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle),
-};

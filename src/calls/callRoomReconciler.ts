@@ -1,3 +1,4 @@
+import { systemClock } from '../core/clock';
 import type { CallType } from '../core/enums';
 import { readRecord } from '../core/payload';
 import { type CallSession, idOf, normalizeCallSession } from './callSession';
@@ -59,10 +60,7 @@ export function shouldReconcile(
 export function createCallRoomReconciler(deps: CallRoomReconcilerDeps = {}): CallRoomReconciler {
   const store = deps.store ?? useCallStore;
   const api = deps.api ?? callsApi;
-  const clock: IntervalClock = deps.clock ?? {
-    setInterval: (run, ms) => setInterval(run, ms),
-    clearInterval: (handle) => clearInterval(handle),
-  };
+  const clock: IntervalClock = deps.clock ?? systemClock;
   const state = () => store.getState();
 
   const adopt = (run: Run, read: Answer): boolean => {

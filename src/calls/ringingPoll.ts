@@ -1,5 +1,6 @@
+import { systemClock } from '../core/clock';
 import { answerRoster } from './answerRoster';
-import { type CallStoreApi, type IntervalClock, systemClock } from './callPorts';
+import type { CallStoreApi, IntervalClock } from './callPorts';
 import type { CallSession } from './callSession';
 import type { callsApi } from './callsApi';
 import type { ActiveCall } from './callStore';

@@ -1,14 +1,10 @@
 import { getErrorMessage } from '../core/api/errors';
+import { systemClock } from '../core/clock';
 import { readCount, readId, readNumber, readText, readToken } from '../core/payload';
 import { SocketEvents } from '../core/socketEvents';
 import type { LiveChatMessage } from './liveApi';
 import type { LiveRoom, LiveTokenResult } from './liveRoom';
-import {
-  type LiveClock,
-  startWatchCountdown,
-  systemClock,
-  type WatchCountdown,
-} from './watchCountdown';
+import { type LiveClock, startWatchCountdown, type WatchCountdown } from './watchCountdown';
 
 export type LiveRole = 'host' | 'cohost' | 'viewer';
 
@@ -199,6 +195,8 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
     });
   };
 
+  const recordViewers = () => countIn(inputs.record?.viewerCount);
+
   const applyAnswer = (answer: LiveTokenResult, runRole: LiveRole) => {
     const patch: Partial<LiveRoomState> = { connecting: false };
     const rec = asRecord(answer);
@@ -206,7 +204,7 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
     if (token) patch.token = token;
     const serverUrl = readText(rec.livekitUrl);
     if (serverUrl) patch.serverUrl = serverUrl;
-    const viewers = countIn(rec.viewerCount) ?? countIn(inputs.record?.viewerCount);
+    const viewers = countIn(rec.viewerCount) ?? recordViewers();
     if (viewers !== undefined) patch.viewerCount = viewers;
     const budget = budgetOf(answer);
     if (runRole !== 'viewer' || budget <= 0) {
@@ -233,7 +231,13 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       applyAnswer(answer ?? ({} as LiveTokenResult), runRole);
     } catch (error) {
       if (!current()) return;
-      set({ tokenError: getErrorMessage(error), connecting: false });
+      // The record still knows how many watch; a failed join is no reason to say 0.
+      const viewers = recordViewers();
+      set({
+        tokenError: getErrorMessage(error),
+        connecting: false,
+        ...(viewers !== undefined && { viewerCount: viewers }),
+      });
     }
     sync();
   };
@@ -258,7 +262,8 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       if (!own) options.onHeart?.();
     },
     [SocketEvents.LiveLeave]: (payload) => {
-      if (asRecord(payload).ended !== true) return;
+      // The host who pressed "End" hears their own stream end as the room closes.
+      if (asRecord(payload).ended !== true || exiting) return;
       alert('Live ended', 'The host ended this stream.', [{ text: 'OK', onPress: close }]);
     },
     [SocketEvents.LiveColiveAccept]: (payload) => {

@@ -1,14 +1,8 @@
-/** The clock the live room runs on; the globals by default, so fake timers apply in tests. */
+/** The clock the live room runs on; the system clock by default, so fake timers apply in tests. */
 export type LiveClock = {
   now: () => number;
   setInterval: (fn: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
-};
-
-export const systemClock: LiveClock = {
-  now: () => Date.now(),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 export const WATCH_TICK_MS = 1000;

@@ -1,5 +1,6 @@
 import { RoomEvent } from 'livekit-client';
 
+import { systemClock } from '../../core/clock';
 import { field } from '../stageModel';
 import { type FaceAnchor, type FaceBox, boxFromDetection, smoothBox } from './faceBox';
 import { isPixelEffectFilter, nativeEffectsFor } from './faceFilterEffects';
@@ -14,7 +15,6 @@ import {
   type FaceTrackBridge,
   type FaceTrackRoom,
   attachLiveKitFaceTrack,
-  systemClock,
 } from './faceTrackAttach';
 import * as faceTrackNative from './faceTrackNative';
 

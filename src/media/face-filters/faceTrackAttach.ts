@@ -1,5 +1,6 @@
 import { RoomEvent, Track } from 'livekit-client';
 
+import { systemClock } from '../../core/clock';
 import { field } from '../stageModel';
 import * as faceTrackNative from './faceTrackNative';
 import { FACE_TRACK_EFFECT } from './faceTrackNative';
@@ -31,14 +32,6 @@ export type Clock = {
   clearTimeout(handle: unknown): void;
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
-};
-
-// Looked up at call time so a test's fake timers are the ones used.
-export const systemClock: Clock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 const CAMERA: string = Track?.Source?.Camera ?? 'camera';
