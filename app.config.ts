@@ -26,12 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     // Asked for by the libraries or the native template, used by nothing in the app: no drawing
-    // over other apps, no Bluetooth audio routing, no shared storage reads, no foreground service
-    // (no screen sharing, background location or lock-screen player), no notification scheduled
-    // to survive a reboot.
+    // over other apps, no shared storage reads, no foreground service (no screen sharing,
+    // background location or lock-screen player), no notification scheduled to survive a reboot.
     blockedPermissions: [
-      'android.permission.BLUETOOTH',
-      'android.permission.BLUETOOTH_ADMIN',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -69,7 +66,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './src/assets/logo.png', imageWidth: 160, backgroundColor: '#0B0B12' },
     ],
-    './plugins/withStorageBelowAndroid10',
+    [
+      './plugins/withPermissionCaps',
+      {
+        // The image picker's camera capture needs storage below Android 10 and fails without it;
+        // nothing else in the app needs storage.
+        'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+        // Up to Android 11 the media SDK routes call audio to a Bluetooth headset with these, and
+        // no prompt is shown; Android 12 would need BLUETOOTH_CONNECT, which the app does not ask.
+        'android.permission.BLUETOOTH': 30,
+        'android.permission.BLUETOOTH_ADMIN': 30,
+      },
+    ],
   ],
   extra: {
     apiUrl: defaults.apiUrl,

@@ -11,11 +11,15 @@ const P = (name) => `android.permission.${name}`;
 
 // What the app uses: camera and microphone (calls, live, captures, voice notes), location
 // (people nearby), notifications with vibration, the network, and the media SDK's audio routing
-// and wake lock during calls. Storage only below Android 10, where the picker's camera needs it.
+// and wake lock during calls. Storage only below Android 10, where the picker's camera needs it;
+// Bluetooth only up to Android 11, where the media SDK routes call audio to a headset with it and
+// no prompt is shown (BLUETOOTH_CONNECT, which Android 12 would need, is not asked for).
 const USED = new Map([
   [P('ACCESS_COARSE_LOCATION'), null],
   [P('ACCESS_FINE_LOCATION'), null],
   [P('ACCESS_NETWORK_STATE'), null],
+  [P('BLUETOOTH'), '30'],
+  [P('BLUETOOTH_ADMIN'), '30'],
   [P('CAMERA'), null],
   [P('INTERNET'), null],
   [P('MODIFY_AUDIO_SETTINGS'), null],
@@ -26,8 +30,6 @@ const USED = new Map([
   [P('WRITE_EXTERNAL_STORAGE'), '28'],
 ]);
 const BLOCKED = [
-  'BLUETOOTH',
-  'BLUETOOTH_ADMIN',
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'READ_EXTERNAL_STORAGE',
