@@ -98,3 +98,33 @@ test('a token change fetches a fresh token and registers it, also when done; not
   expect(getToken).toHaveBeenCalledTimes(3);
   expect(s.register).toHaveBeenCalledTimes(2);
 });
+
+const unreadable = new Error('token service down');
+type Sync = ReturnType<typeof setup>;
+
+test.each([
+  ['the first sync', [unreadable, 'tok'], (s: Sync) => s.returnToForeground(), [['tok']]],
+  [
+    'a token change',
+    ['tok', unreadable, 'tok-2'],
+    (s: Sync) => s.emitTokenChange(),
+    [['tok'], ['tok-2']],
+  ],
+])(
+  'an unreadable token at %s registers nothing; the next read registers',
+  async (_name, reads, again, registered) => {
+    const getToken = jest.fn(async () => {
+      const next = reads.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    });
+    const s = setup(getToken);
+    await s.flush();
+    again(s);
+    await s.flush();
+    again(s);
+    await s.flush();
+    expect(s.register.mock.calls).toEqual(registered);
+    s.stop();
+  },
+);

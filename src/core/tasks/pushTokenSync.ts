@@ -19,15 +19,20 @@ export function startPushTokenSync(deps: PushTokenSyncDeps): () => void {
   let stopped = false;
   let done = false;
 
+  /** The token to register now; null when there is none or the sync stopped while it was read. */
+  const readToken = async (): Promise<string | null> => {
+    try {
+      const token = await deps.getToken();
+      return stopped ? null : token;
+    } catch {
+      return null;
+    }
+  };
+
   const sync = async () => {
     if (stopped || done) return;
-    let token: string | null = null;
-    try {
-      token = await deps.getToken();
-    } catch {
-      token = null;
-    }
-    if (!token || stopped) return;
+    const token = await readToken();
+    if (!token) return;
     try {
       await deps.register(token);
       done = true;
@@ -41,13 +46,8 @@ export function startPushTokenSync(deps: PushTokenSyncDeps): () => void {
   // A change event carries the native device token, not the kind the server was given at start;
   // fetch that kind again and register it.
   const refetchAndRegister = async () => {
-    let token: string | null = null;
-    try {
-      token = await deps.getToken();
-    } catch {
-      token = null;
-    }
-    if (!token || stopped) return;
+    const token = await readToken();
+    if (!token) return;
     await deps.register(token).catch(() => undefined);
   };
   const offTokens = deps.subscribeTokenChanges(() => {
