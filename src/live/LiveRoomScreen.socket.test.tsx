@@ -146,6 +146,50 @@ test('counts follow the socket; only an ended stream alerts, and its OK just clo
   expect(exitCalls()).toEqual([]);
 });
 
+/** The server ends the stream as the host's "End" asks: the room hears it before the answer. */
+function endOnTheSocketFirst() {
+  rest.on('POST /live/L1/end', async () => {
+    const socket = getSocket()!;
+    const heard = new Promise((resolve) => socket.once('test:flush', resolve));
+    realtime.emit('live:leave', { liveId: 'L1', ended: true });
+    realtime.emit('test:flush');
+    await heard;
+    return { data: { ok: true } };
+  });
+}
+
+test.each([
+  ['the host who pressed "End" is not told', 'h1', {}, false],
+  ['a co-host is told', 'u1', { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' }, true],
+  ['a viewer is told', 'u1', {}, true],
+] as const)('when the stream ends, %s', async (_who, user, params, told) => {
+  endOnTheSocketFirst();
+  await signIn(user);
+  const { routes } = await openRoom({ liveId: 'L1', ...params });
+  if (told) {
+    await send('live:leave', { liveId: 'L1', ended: true });
+    expect(exitCalls()).toEqual([]);
+  } else {
+    fireEvent.press(await screen.findByText('End'));
+    await untilDrawn(() => routes().length === 1);
+    expect(rest.calls('POST /live/L1/end')).toHaveLength(1);
+  }
+  expect(alert.mock.calls.map((c) => c[0])).toEqual(told ? ['Live ended'] : []);
+});
+
+test.each([
+  ['the server fails it', { status: 500, body: { success: false, message: 'Join failed' } }],
+  ['the connection drops', { hangUp: true }],
+])("a join that fails when %s keeps the record's viewer count", async (_case, reply) => {
+  rest.on('GET /live/L1', { data: { ...STREAM, viewerCount: 12 } });
+  rest.on('POST /live/L1/join', reply);
+  await signIn('u1');
+  await openRoom({ liveId: 'L1' });
+  await screen.findByText('Retry');
+  expect(screen.getByText('12 watching')).toBeTruthy();
+  expect(stageFake.stages).toHaveLength(0);
+});
+
 test.each([
   ['a co-host closes the room', 'u1', { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' }, true],
   ['the host stays', 'h1', {}, false],

@@ -262,7 +262,7 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       if (!own) options.onHeart?.();
     },
     [SocketEvents.LiveLeave]: (payload) => {
-      // The host who pressed "End" hears their own stream end as the room closes.
+      // While our own exit runs (the host's "End" among them), the stream ending is no news.
       if (asRecord(payload).ended !== true || exiting) return;
       alert('Live ended', 'The host ended this stream.', [{ text: 'OK', onPress: close }]);
     },
