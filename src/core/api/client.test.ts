@@ -1,15 +1,31 @@
+import { withSpacedDates } from '../../../test/clock';
 import { withRestServer, withSocketServer } from '../../../test/loopback';
-import { startServer } from '../../../test/server';
+import { secureStoreFake } from '../../../test/mocks/secureStore';
+import { startServer, type Reply } from '../../../test/server';
 import { useAuthStore } from '../authStore';
 import { signInForTest, testUser } from '../../../test/session';
 import { env } from '../env';
 import { disconnectSocket, getSocket } from '../socket';
-import { apiGet, apiPatch, apiPost, apiPut, refreshAccessToken, retryAfterDelayMs } from './client';
+import { STORAGE_KEYS } from '../storageKeys';
+import {
+  apiDelete,
+  apiGet,
+  apiPatch,
+  apiPost,
+  apiPut,
+  REFRESH_WINDOW_MS,
+  refreshAccessToken,
+  retryAfterDelayMs,
+} from './client';
 import { ApiError, getErrorMessage, isRetryableQueryError } from './errors';
 
 const user = { ...testUser, id: 'u1', displayName: 'Ana' };
 const server = withRestServer();
 const sockets = withSocketServer();
+// Each test starts outside the refresh window the last one opened.
+withSpacedDates();
+
+const LOST = 'Connection lost. Check your internet and try again.';
 
 const signIn = (accessToken = 'old', refreshToken = 'r-old') =>
   signInForTest({ user, accessToken, refreshToken });
@@ -78,13 +94,32 @@ describe('bearer token and token refresh', () => {
     expect(server.calls('POST /auth/refresh')).toHaveLength(1);
   });
 
-  test.each([
+  test.each<[string, Reply, string | null, (string | null)[]]>([
     ['401', { status: 401, body: { success: false } }, null, [null, null]],
     ['403', { status: 403, body: { success: false } }, null, [null, null]],
     ['2xx without a token', { data: { accessToken: '' } }, null, [null, null]],
+    ['2xx without data', { body: { success: true } }, null, [null, null]],
+    ['2xx with a token that is not a text', { data: { accessToken: 42 } }, null, [null, null]],
+    [
+      '2xx with a token over 16 KB',
+      { data: { accessToken: 'x'.repeat(16_385) } },
+      null,
+      [null, null],
+    ],
     ['2xx with success false', { body: { success: false, message: 'x' } }, null, [null, null]],
     ['500', { status: 500, body: { success: false } }, null, ['old', 'r-old']],
     ['no answer', { hangUp: true }, null, ['old', 'r-old']],
+    [
+      "a portal's HTML page",
+      {
+        body: '<!doctype html><title>Sign in to Wi-Fi</title>',
+        headers: { 'Content-Type': 'text/html' },
+      },
+      null,
+      ['old', 'r-old'],
+    ],
+    ['a text', { body: 'OK', headers: { 'Content-Type': 'text/plain' } }, null, ['old', 'r-old']],
+    ['an object without success', { body: { accessToken: 'new' } }, null, ['old', 'r-old']],
     ['a token without a refresh token', { data: { accessToken: 'new' } }, 'new', ['new', 'r-old']],
     [
       'both tokens',
@@ -100,6 +135,9 @@ describe('bearer token and token refresh', () => {
     const s = useAuthStore.getState();
     expect([s.accessToken, s.refreshToken]).toEqual(tokens);
     expect(s.user).toEqual(tokens[0] ? user : null);
+    await useAuthStore.flushWrites();
+    const stored = JSON.parse(secureStoreFake.data.get(STORAGE_KEYS.auth)!);
+    expect([stored.accessToken, stored.refreshToken]).toEqual(tokens);
   });
 
   test('a refresh without a refresh token clears the session and posts nothing', async () => {
@@ -139,6 +177,67 @@ describe('bearer token and token refresh', () => {
     expect(server.calls('POST /auth/login')).toHaveLength(1);
     expect(server.calls('POST /auth/login')[0].headers.authorization).toBeUndefined();
     expect(server.calls('POST /auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('the refresh window', () => {
+  const expired = { status: 401, body: { success: false, message: 'Token expired' } };
+  const refreshes = () => server.calls('POST /auth/refresh').length;
+
+  test.each<[string, Reply]>([
+    ['fails with 500', { status: 500, body: { success: false } }],
+    ['is dropped', { hangUp: true }],
+    ['gives a token the server refuses too', { data: { accessToken: 'new' } }],
+  ])('while the refresh %s, 401s for 10 s start one refresh', async (_name, reply) => {
+    server.on('POST /auth/refresh', reply);
+    server.on('GET /home', expired);
+    const start = Date.now();
+
+    for (const ms of [0, 2_000, 4_000, 6_000, REFRESH_WINDOW_MS - 1]) {
+      jest.setSystemTime(start + ms);
+      const sentBefore = server.calls('GET /home').length;
+      const errors = await Promise.all([1, 2, 3].map(() => failure(apiGet('/home'))));
+
+      expect(errors.map((e) => [e.status, e.message])).toEqual(
+        Array(3).fill([401, 'Token expired']),
+      );
+      expect(refreshes()).toBe(1);
+      // Past the first round, a request carrying the token now held is not sent again.
+      if (ms > 0) expect(server.calls('GET /home').length - sentBefore).toBe(3);
+    }
+  });
+
+  test('a request whose 401 lands after the refresh is re-sent with its token, not refreshed', async () => {
+    server.on('POST /auth/refresh', { data: { accessToken: 'new' } });
+    server.on('GET /fast', bearerOnly('new', 'fast'));
+    server.on('GET /slow', (req) =>
+      req.headers.authorization === 'Bearer new' ? { data: 'slow' } : { ...expired, delayMs: 300 },
+    );
+
+    const slow = apiGet('/slow');
+    expect(await apiGet('/fast')).toBe('fast');
+    expect(await slow).toBe('slow');
+
+    expect(refreshes()).toBe(1);
+    expect(server.calls('GET /slow').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+  });
+
+  test.each([
+    ['just inside the window', REFRESH_WINDOW_MS - 1, 1],
+    ['once the window has passed', REFRESH_WINDOW_MS, 2],
+    ['after the clock was set back', -60_000, 2],
+  ])('a second refresh asked for %s: %p posted in all', async (_name, ms, posted) => {
+    server.on('POST /auth/refresh', { status: 500, body: { success: false } });
+    const start = Date.now();
+    expect(await refreshAccessToken()).toBeNull();
+
+    jest.setSystemTime(start + ms);
+    expect(await refreshAccessToken()).toBeNull();
+
+    expect(refreshes()).toBe(posted);
   });
 });
 
@@ -185,6 +284,7 @@ describe('the success envelope', () => {
 
 describe('re-sending after a transient failure', () => {
   test('503 then 200 is two requests about 1200 ms apart', async () => {
+    jest.useRealTimers();
     server.on('GET /t', [{ status: 503, body: { success: false } }, { data: 'ok' }]);
 
     expect(await apiGet('/t')).toBe('ok');
@@ -196,6 +296,7 @@ describe('re-sending after a transient failure', () => {
   });
 
   test('a 429 waits its retry-after and then fails with the rate-limit text', async () => {
+    jest.useRealTimers();
     server.on('PATCH /r', {
       status: 429,
       headers: { 'retry-after': '1' },
@@ -230,19 +331,68 @@ describe('re-sending after a transient failure', () => {
     expect(retryAfterDelayMs(value, 1_700_000_000_400)).toBe(ms);
   });
 
-  test('a refused POST is re-sent once and ends in the connection text', async () => {
+  test('only what does not write is sent again after a drop, a 502 or a 504', async () => {
+    const failures: Record<string, [Reply, number | undefined]> = {
+      '429': [{ status: 429, headers: { 'retry-after': '1' }, body: { success: false } }, 429],
+      '503': [{ status: 503, body: { success: false } }, 503],
+      '502': [{ status: 502, body: { success: false } }, 502],
+      '504': [{ status: 504, body: { success: false } }, 504],
+      drop: [{ hangUp: true }, undefined],
+    };
+    const methods: Record<string, (path: string) => Promise<unknown>> = {
+      GET: (path) => apiGet(path),
+      PUT: (path) => apiPut(path, { n: 1 }),
+      DELETE: (path) => apiDelete(path),
+      POST: (path) => apiPost(path, { n: 1 }),
+      PATCH: (path) => apiPatch(path, { n: 1 }),
+    };
+    const cases = Object.keys(methods).flatMap((method) =>
+      Object.keys(failures).map((failed) => [method, failed] as const),
+    );
+    for (const [method, failed] of cases) server.on(`${method} /${failed}`, failures[failed][0]);
+
+    // All at once, so the re-sends wait side by side.
+    const errors = await Promise.all(
+      cases.map(([method, failed]) => failure(methods[method](`/${failed}`))),
+    );
+
+    const outcome = Object.fromEntries(
+      cases.map(([method, failed], i) => [
+        `${method} ${failed}`,
+        [server.calls(`${method} /${failed}`).length, errors[i].status],
+      ]),
+    );
+    const sentTwice = (method: string) => (failed: string) =>
+      method === 'POST' || method === 'PATCH' ? failed === '429' || failed === '503' : true;
+    expect(outcome).toEqual(
+      Object.fromEntries(
+        cases.map(([method, failed]) => [
+          `${method} ${failed}`,
+          [sentTwice(method)(failed) ? 2 : 1, failures[failed][1]],
+        ]),
+      ),
+    );
+  });
+
+  test('a refused connection fails a POST at once and a GET after one re-send', async () => {
+    jest.useRealTimers();
     const closed = await startServer();
     await closed.close();
     env.apiUrl = closed.url;
-    const start = Date.now();
 
-    const error = await failure(apiPost('/anything', { text: 'hi' }));
+    for (const [send, waits] of [
+      [() => apiPost('/anything', { text: 'hi' }), false],
+      [() => apiGet('/anything'), true],
+    ] as const) {
+      const start = Date.now();
+      const error = await failure(send());
 
-    expect(Date.now() - start).toBeGreaterThanOrEqual(1150);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status).toBeUndefined();
-    expect(error.message).toContain('Network Error');
-    expect(getErrorMessage(error)).toBe('Connection lost. Check your internet and try again.');
+      expect(Date.now() - start >= 1150).toBe(waits);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.status).toBeUndefined();
+      expect(error.message).toContain('Network Error');
+      expect(getErrorMessage(error)).toBe(LOST);
+    }
   });
 
   test.each([
@@ -264,7 +414,26 @@ describe('re-sending after a transient failure', () => {
 
     expect(error.message).toBe('timeout of 150ms exceeded');
     expect(error.status).toBeUndefined();
+    expect(getErrorMessage(error)).toBe(LOST);
     expect(server.calls(`${method} /slow`)).toHaveLength(sent);
+  });
+
+  test.each<[string, string, Reply]>([
+    ['a 502 without a server message', LOST, { status: 502, body: { success: false } }],
+    ["a gateway's 504 page", LOST, { status: 504, body: '<html>Gateway Time-out</html>' }],
+    [
+      'a 502 with a server message',
+      'Payments are paused',
+      { status: 502, body: { success: false, message: 'Payments are paused' } },
+    ],
+    [
+      'a 500 without a server message',
+      'Request failed with status code 500',
+      { status: 500, body: { success: false } },
+    ],
+  ])('%s reads as %p', async (_name, text, reply) => {
+    server.on('POST /gift', reply);
+    expect(getErrorMessage(await failure(apiPost('/gift', { n: 1 })))).toBe(text);
   });
 
   test('credential paths are never re-sent', async () => {

@@ -10,15 +10,21 @@ import axios, {
 
 import { useAuthStore } from '../authStore';
 import { env } from '../env';
+import { isRecord, readToken } from '../payload';
 import { connectSocket } from '../socket';
 import { ApiError } from './errors';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 export const REFRESH_TIMEOUT_MS = 15000;
 export const TRANSIENT_WAIT_MS = 1200;
+/** At most one token refresh starts in any window of this length. */
+export const REFRESH_WINDOW_MS = 10_000;
 
 const CREDENTIAL_PATHS = ['/auth/google', '/auth/login', '/auth/register', '/auth/refresh'];
 const TRANSIENT_STATUSES = new Set([429, 502, 503, 504]);
+// Statuses by which the server refused a request before doing anything of it.
+const REFUSED_STATUSES = new Set([429, 503]);
+const GATEWAY_STATUSES = new Set([502, 504]);
 
 type MarkedConfig = InternalAxiosRequestConfig & {
   _retry?: boolean;
@@ -37,12 +43,18 @@ function asEnvelope(body: unknown): Envelope | undefined {
   return body && typeof body === 'object' ? (body as Envelope) : undefined;
 }
 
-function envelopeError(body: Envelope | undefined, status?: number, fallback?: string) {
+function envelopeError(
+  body: Envelope | undefined,
+  status?: number,
+  fallback?: string,
+  connectionFailure = false,
+) {
   const message = typeof body?.message === 'string' && body.message ? body.message : undefined;
   return new ApiError(message || fallback || 'Request failed', {
     status,
     code: typeof body?.code === 'string' ? body.code : undefined,
     errors: body?.errors,
+    connectionFailure: connectionFailure && !message,
   });
 }
 
@@ -91,11 +103,15 @@ function toApiError(error: unknown): ApiError {
         asEnvelope(response.data),
         response.status,
         error.message || 'Network error',
+        GATEWAY_STATUSES.has(response.status),
       );
     }
-    if (isCancel(error) || isTimeout(error)) return new ApiError(error.message || 'Network error');
+    if (isCancel(error)) return new ApiError(error.message || 'Network error');
+    if (isTimeout(error)) {
+      return new ApiError(error.message || 'Network error', { connectionFailure: true });
+    }
     // Under Node a refused connection reads "connect ECONNREFUSED …"; the phone says "Network Error".
-    return new ApiError('Network Error');
+    return new ApiError('Network Error', { connectionFailure: true });
   }
   if (error instanceof Error) return new ApiError(error.message || 'Network error');
   return new ApiError('Network error');
@@ -140,19 +156,22 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 
   if (status === 401 && !credential && !config._retry) {
     config._retry = true;
-    const token = await refreshAccessToken();
+    const headers = AxiosHeaders.from(config.headers);
+    const token = await tokenAfter401(headers.get('Authorization'));
     if (token) {
-      config.headers = AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${token}`);
+      config.headers = headers.set('Authorization', `Bearer ${token}`);
       return api.request(config);
     }
   }
 
-  const transient = status === undefined || TRANSIENT_STATUSES.has(status);
   const method = (config.method ?? 'get').toLowerCase();
-  // A timed-out POST or PATCH may already have been carried out by the server.
-  const unsafeAgain =
-    status === undefined && isTimeout(error) && (method === 'post' || method === 'patch');
-  if (transient && !config._retryTransient && !credential && !unsafeAgain) {
+  // After a 502, 504 or no answer the server may already have carried out a POST or PATCH
+  // (a gift, a payment, a message): it is sent again only when the server refused it.
+  const transient =
+    method === 'post' || method === 'patch'
+      ? status !== undefined && REFUSED_STATUSES.has(status)
+      : status === undefined || TRANSIENT_STATUSES.has(status);
+  if (transient && !config._retryTransient && !credential) {
     config._retryTransient = true;
     const wait =
       status === 429
@@ -166,6 +185,24 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 }
 
 let pendingRefresh: Promise<string | null> | null = null;
+let lastRefreshStart = -Infinity;
+
+function insideRefreshWindow(): boolean {
+  const since = Date.now() - lastRefreshStart;
+  // A clock set back must not hold refreshes off until it catches up again.
+  return since >= 0 && since < REFRESH_WINDOW_MS;
+}
+
+/**
+ * The token to re-send a request with after its 401: the shared refresh's result, or, when a
+ * refresh started too recently to start another, the token now held if the request carried an
+ * older one. A refused or failing refresh then cannot be run again by every request.
+ */
+async function tokenAfter401(carried: unknown): Promise<string | null> {
+  if (pendingRefresh || !insideRefreshWindow()) return refreshAccessToken();
+  const held = useAuthStore.getState().accessToken;
+  return held && `Bearer ${held}` !== carried ? held : null;
+}
 
 async function runRefresh(): Promise<string | null> {
   const store = useAuthStore;
@@ -174,6 +211,7 @@ async function runRefresh(): Promise<string | null> {
     store.getState().clear();
     return null;
   }
+  lastRefreshStart = Date.now();
   // A late answer must not touch a session that was cleared or replaced meanwhile.
   const stillCurrent = () => store.getState().refreshToken === sent;
   let response: AxiosResponse;
@@ -193,11 +231,14 @@ async function runRefresh(): Promise<string | null> {
     return null;
   }
   if (!stillCurrent()) return null;
-  const body = asEnvelope(response.data);
-  const data = asEnvelope(body?.data) as
+  const body = response.data as unknown;
+  // Not the server's envelope (a captive portal's page, a proxy's text): something in between
+  // answered, so the session stays, as after a dropped connection.
+  if (!isRecord(body) || typeof body.success !== 'boolean') return null;
+  const data = asEnvelope(body.data) as
     { accessToken?: unknown; refreshToken?: unknown } | undefined;
-  const accessToken = data?.accessToken;
-  if (body?.success === true && typeof accessToken === 'string' && accessToken) {
+  const accessToken = readToken(data?.accessToken);
+  if (body.success && accessToken) {
     const refreshToken =
       typeof data?.refreshToken === 'string' && data.refreshToken ? data.refreshToken : sent;
     store.getState().setTokens(accessToken, refreshToken);
@@ -208,9 +249,13 @@ async function runRefresh(): Promise<string | null> {
   return null;
 }
 
-/** Renews the access token; one refresh at a time for the whole process, shared by all callers. */
+/**
+ * Renews the access token; one refresh at a time for the whole process, shared by all callers, and
+ * none started within 10 s of the last one's start (then it gives null and sends nothing).
+ */
 export function refreshAccessToken(): Promise<string | null> {
   if (!pendingRefresh) {
+    if (insideRefreshWindow()) return Promise.resolve(null);
     pendingRefresh = runRefresh().finally(() => {
       pendingRefresh = null;
     });

@@ -1,17 +1,30 @@
 import type { ApiEnvelope } from './types';
 
+export type ApiErrorOptions = {
+  status?: number;
+  code?: string;
+  errors?: unknown;
+  /**
+   * The server itself gave no answer: no answer came (a drop, a time-out), or a gateway failed
+   * (502, 504) without a message of the server's. The message is then only the transport's text.
+   */
+  connectionFailure?: boolean;
+};
+
 /** The one failure of every REST call. */
 export class ApiError extends Error {
   status?: number;
   code?: string;
   errors?: unknown;
+  connectionFailure: boolean;
 
-  constructor(message: string, options: { status?: number; code?: string; errors?: unknown } = {}) {
+  constructor(message: string, options: ApiErrorOptions = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = options.status;
     this.code = options.code;
     this.errors = options.errors;
+    this.connectionFailure = options.connectionFailure === true;
   }
 
   static fromEnvelope(body: Partial<ApiEnvelope> | undefined, status?: number, fallback?: string) {
@@ -46,6 +59,8 @@ const mentionsNetwork = (text: string) => /network/i.test(text);
 export function getErrorMessage(error: unknown, fallback = 'Something went wrong'): string {
   if (error instanceof ApiError) {
     if (error.status === 429 || error.code === 'RATE_LIMITED') return RATE_LIMITED_TEXT;
+    // "timeout of 30000ms exceeded" or "Request failed with status code 502" tell a person nothing.
+    if (error.connectionFailure) return CONNECTION_LOST_TEXT;
     if (error.status || !mentionsNetwork(error.message)) return error.message;
     return CONNECTION_LOST_TEXT;
   }

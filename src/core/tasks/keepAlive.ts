@@ -6,7 +6,8 @@ export const KEEP_ALIVE_PERIOD_MS = 30_000;
 
 /**
  * Refreshes through the shared refresh when the token has 90 s or less left. A token without a
- * readable expiry is left to the 401 path. Never rejects.
+ * readable expiry is left to the 401 path. The shared refresh keeps to its window, so this never
+ * starts a second refresh within 10 s of the last one's start. Never rejects.
  */
 export async function refreshWhenExpiring(
   getAccessToken: () => string | null,

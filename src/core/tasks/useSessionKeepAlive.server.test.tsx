@@ -2,15 +2,18 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { withSpacedDates } from '../../../test/clock';
 import { installAppStateFake } from '../../../test/mocks/appState';
 import { withRestServer } from '../../../test/loopback';
-import { apiGet } from '../api/client';
+import { apiGet, REFRESH_WINDOW_MS } from '../api/client';
 import { useAuthStore } from '../authStore';
 import { env } from '../env';
 import { disconnectSocket } from '../socket';
 import { useSessionKeepAlive } from './useSessionKeepAlive';
 
 const server = withRestServer();
+// Each test starts outside the refresh window the last one opened.
+withSpacedDates();
 let appState: ReturnType<typeof installAppStateFake>;
 let client: QueryClient;
 
@@ -99,4 +102,25 @@ test.each([
   await returnToForeground();
   await waitFor(() => expect(server.calls('GET /things')).toHaveLength(2));
   expect(server.calls('POST /auth/refresh')).toHaveLength(0);
+});
+
+test('returns to the foreground within 10 s of a failed refresh post no second one', async () => {
+  act(() => useAuthStore.getState().setTokens(jwtExpiringIn(60_000), 'refresh-1'));
+  server.on('POST /auth/refresh', { status: 500, body: { success: false } });
+  await readerAfterOneFailure();
+  server.on('GET /things', { status: 500, body: { success: false, message: 'down' } });
+  const start = Date.now();
+
+  // Each return refetches the failed reader after its refresh check has run.
+  for (const [ms, refreshes] of [
+    [0, 1],
+    [REFRESH_WINDOW_MS - 1, 1],
+    [REFRESH_WINDOW_MS, 2],
+  ]) {
+    jest.setSystemTime(start + ms);
+    const reads = server.calls('GET /things').length;
+    await returnToForeground();
+    await waitFor(() => expect(server.calls('GET /things')).toHaveLength(reads + 1));
+    expect([ms, server.calls('POST /auth/refresh').length]).toEqual([ms, refreshes]);
+  }
 });
