@@ -58,9 +58,17 @@ test.each([
   expect(server.sockets()).toHaveLength(1);
 });
 
+const dropAgainAfterReconnecting = async (s: TestSocketServer) => {
+  await dropBy('dropTransports')(s);
+  await until(() => s.handshakes.length === 2 && connected());
+  s.dropTransports();
+  await until(() => !connected());
+};
+
 test.each([
   ['a refused handshake', refuseFirst],
   ['a transport close', dropBy('dropTransports')],
+  ['a second transport close, once the socket reconnected by itself', dropAgainAfterReconnecting],
 ])('connectSocket after %s connects at once', async (_name, lose) => {
   await lose(server);
   const handshakes = server.handshakes.length;
@@ -74,6 +82,32 @@ test.each([
   expect(server.handshakes).toHaveLength(handshakes + 1);
   expect(server.handshakes.at(-1)).toEqual({ token: 'tok-1' });
   expect(server.sockets()).toHaveLength(1);
+});
+
+test.each([
+  ['the first connection', async () => undefined],
+  [
+    'a connection revived by connectSocket after a transport close',
+    async (s: TestSocketServer) => {
+      await dropBy('dropTransports')(s);
+      connectSocket();
+    },
+  ],
+])('connectSocket while %s is under way starts no second one', async (_name, before) => {
+  let transports = 0;
+  const countTransport = () => (transports += 1);
+  await before(server);
+  const handshakes = server.handshakes.length;
+  server.io.engine.on('connection', countTransport);
+
+  connectSocket();
+  connectSocket();
+  await until(connected);
+  await new Promise((r) => setTimeout(r, 100));
+  server.io.engine.off('connection', countTransport);
+
+  expect(transports).toBe(1);
+  expect(server.handshakes).toHaveLength(handshakes + 1);
 });
 
 test('a second connectSocket gives the same socket and keeps the connection', async () => {
@@ -130,4 +164,18 @@ test('the emitters send their events only while connected', async () => {
   connectSocket();
   await until(connected);
   expect(server.handshakes).toHaveLength(2);
+});
+
+test('disconnectSocket leaves no listener on the dropped socket or its manager', async () => {
+  const dropped = connectSocket();
+  await until(connected);
+  server.dropTransports();
+  await until(() => server.handshakes.length === 2 && connected());
+
+  disconnectSocket();
+
+  const socketEvents = ['connect', 'connect_error', 'disconnect'];
+  const managerEvents = ['reconnect', 'reconnect_failed'] as const;
+  expect(socketEvents.filter((e) => dropped.hasListeners(e))).toEqual([]);
+  expect(managerEvents.filter((e) => dropped.io.hasListeners(e))).toEqual([]);
 });

@@ -10,6 +10,7 @@ const MAX_DELAY_MS = 15000;
 type AuthCallback = (cb: (data: object) => void) => void;
 
 let socket: Socket | null = null;
+let reconnection: Reconnection | null = null;
 const connectionListeners = new Set<() => void>();
 const tellConnection = () => connectionListeners.forEach((l) => l());
 let reviveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -34,6 +35,41 @@ function scheduleRevive(target: Socket) {
   }, delay);
 }
 
+type Reconnection = {
+  /** True while the manager waits out a back-off or tries again after the connection was lost. */
+  underWay: () => boolean;
+  /** The socket was disconnected, which ends the loop. */
+  ended: () => void;
+  stop: () => void;
+};
+
+/** Follows the manager's reconnection loop for one socket, from the public events. */
+function followReconnection(target: Socket): Reconnection {
+  let underWay = false;
+  // After a loss the socket stays active only when its manager is going to try again.
+  const onLoss = () => {
+    underWay = target.active;
+  };
+  const onBack = () => {
+    underWay = false;
+  };
+  const manager = target.io;
+  target.on('disconnect', onLoss);
+  target.on('connect_error', onLoss);
+  manager.on('reconnect', onBack);
+  manager.on('reconnect_failed', onBack);
+  return {
+    underWay: () => underWay,
+    ended: onBack,
+    stop: () => {
+      target.off('disconnect', onLoss);
+      target.off('connect_error', onLoss);
+      manager.off('reconnect', onBack);
+      manager.off('reconnect_failed', onBack);
+    },
+  };
+}
+
 function buildAuth(fallbackToken: string | null): AuthCallback {
   return (cb) => {
     const token = useAuthStore.getState().accessToken || fallbackToken;
@@ -44,12 +80,15 @@ function buildAuth(fallbackToken: string | null): AuthCallback {
 /** Brings a socket that is down back at once, also while the client waits out a back-off. */
 function connectNow(target: Socket) {
   if (target.connected) return;
-  const reconnecting = (target.io as unknown as { _reconnecting?: boolean })._reconnecting === true;
+  const reconnecting = reconnection?.underWay() === true;
   // An attempt already under way answers by itself; a second connect would send a second handshake.
   if (target.active && !reconnecting) return;
   cancelRevive();
   // connect() alone does nothing while the manager is between reconnection attempts.
-  if (reconnecting) target.disconnect();
+  if (reconnecting) {
+    target.disconnect();
+    reconnection?.ended();
+  }
   target.connect();
 }
 
@@ -75,6 +114,8 @@ export function connectSocket(token?: string | null): Socket {
     randomizationFactor: 0,
     auth,
   });
+  // First, so the state is current for the handlers below.
+  reconnection = followReconnection(created);
   created.on('connect', () => {
     reviveAttempt = 0;
     cancelRevive();
@@ -98,6 +139,8 @@ export function disconnectSocket(): void {
   const current = socket;
   if (!current) return;
   socket = null;
+  reconnection?.stop();
+  reconnection = null;
   current.removeAllListeners();
   current.offAny();
   current.disconnect();
