@@ -20,7 +20,7 @@ const current = () => {
 };
 
 test.each([
-  ['velmora://chat/5?title=Ann', 'Chat', { conversationId: '5', title: 'Ann' }],
+  ['velmora://chat/5?title=Ann', 'Chat', { conversationId: '5' }],
   ['https://www.example.com/profile/42', 'PublicProfile', { userId: '42' }],
   [`${env.siteUrl}/live/9`, 'LiveRoom', { liveId: '9' }],
   ['velmora://likes', 'Matches', undefined],

@@ -92,6 +92,7 @@ const messageTap = {
   },
 };
 
+// A link's title is not shown: only the app and a push name the chat.
 test.each<[string, boolean, () => Promise<void>]>([
   ['a launching link', false, () => opened['a launching link'](CHAT_LINK)],
   ['a link while the app runs', false, () => opened['a link while the app runs'](CHAT_LINK)],
@@ -116,7 +117,7 @@ test.each<[string, boolean, () => Promise<void>]>([
       );
     },
   ],
-])('a chat opened by %s shows call buttons: %p', async (_how, callButtons, open) => {
+])('a chat opened by %s shows call buttons: %p', async (how, callButtons, open) => {
   await open();
   await untilDrawn(
     () =>
@@ -125,7 +126,7 @@ test.each<[string, boolean, () => Promise<void>]>([
   );
   // The read mark's answer and the refetches it starts land here, not after the test.
   await act(() => new Promise((r) => setTimeout(r, 100)));
-  expect(screen.getByText('Ann')).toBeTruthy();
+  expect(screen.queryByText('Ann') !== null).toBe(!how.includes('link'));
   expect(screen.getByLabelText('Delete chat')).toBeTruthy();
   expect(screen.queryByLabelText('Audio call') !== null).toBe(callButtons);
   expect(screen.queryByLabelText('Video call') !== null).toBe(callButtons);

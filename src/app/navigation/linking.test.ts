@@ -38,7 +38,8 @@ test.each<[string, [string[], object | undefined] | null, PendingCallLink | null
   ['profile/42', [['App', 'PublicProfile'], { userId: '42' }], null],
   ['profile/42?ref=share', [['App', 'PublicProfile'], { userId: '42' }], null],
   ['u/a%2Fb', [['App', 'PublicProfile'], { userId: 'a/b' }], null],
-  ['chat/5?title=Ann%20B', [['App', 'Chat'], { conversationId: '5', title: 'Ann B' }], null],
+  // A chat link gives only its id: the chat names the other person itself.
+  ['chat/5?title=Ann%20B', [['App', 'Chat'], { conversationId: '5' }], null],
   ['live/9', [['App', 'LiveRoom'], { liveId: '9' }], null],
   ['live-rooms', [['App', 'LiveList'], undefined], null],
   ['wallet', [tab('Wallet'), undefined], null],
@@ -53,8 +54,8 @@ test.each<[string, [string[], object | undefined] | null, PendingCallLink | null
     null,
   ],
   ['live/9?liveId=7', [['App', 'LiveRoom'], { liveId: '9' }], null],
-  ['chat/5?peerId=x&title=Ann', [['App', 'Chat'], { conversationId: '5', title: 'Ann' }], null],
-  ['chat/5?title=A&title=B', [['App', 'Chat'], { conversationId: '5', title: 'A' }], null],
+  ['chat/5?peerId=x&title=Ann', [['App', 'Chat'], { conversationId: '5' }], null],
+  ['chat/5?title=A&title=B', [['App', 'Chat'], { conversationId: '5' }], null],
   ['chat/5?title', [['App', 'Chat'], { conversationId: '5' }], null],
   ['messages?peerId=x', [tab('Messages'), undefined], null],
   ['home?screen=Chat&params=%7B%22peerId%22%3A%22x%22%7D', home, null],
@@ -72,5 +73,28 @@ test.each<[string, [string[], object | undefined] | null, PendingCallLink | null
 ])('%s', (path, expected, pending) => {
   const state = linking.getStateFromPath!(path, linking.config);
   expect(target(state)).toEqual(expected);
+  expect(consumePendingCallLink()).toEqual(pending);
+});
+
+const MEGABYTE = 'x'.repeat(1024 * 1024);
+const AT_LIMIT = 'x'.repeat(256);
+
+test.each([
+  ['a chat', `chat/${MEGABYTE}?title=Ann`],
+  ['a profile', `u/${MEGABYTE}`],
+  ['a profile by its long path', `profile/${MEGABYTE}`],
+  ['a live room', `live/${MEGABYTE}`],
+  ['a call', `call/${MEGABYTE}?type=video`],
+  ['a chat, one character over', `chat/${AT_LIMIT}x`],
+])('%s link whose id is too long to be one opens nothing and records no call', (_what, path) => {
+  expect(linking.getStateFromPath!(path, linking.config)).toBeUndefined();
+  expect(consumePendingCallLink()).toBeNull();
+});
+
+test.each<[string, [string[], object | undefined], PendingCallLink | null]>([
+  [`chat/${AT_LIMIT}`, [['App', 'Chat'], { conversationId: AT_LIMIT }], null],
+  [`call/${AT_LIMIT}`, home, { callId: AT_LIMIT, callType: 'audio' }],
+])('an id of 256 characters is one (%#)', (path, expected, pending) => {
+  expect(target(linking.getStateFromPath!(path, linking.config))).toEqual(expected);
   expect(consumePendingCallLink()).toEqual(pending);
 });

@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { setPendingCallLink } from '../../calls/pendingCallLink';
 import defaults from '../../core/configDefaults.json';
 import { env } from '../../core/env';
+import { isOversizedId } from '../../core/payload';
 import type { RootParamList } from '../../core/routes';
 
 // The site answers on two domains, each bare and with "www." (placeholders until the operator's are set).
@@ -30,9 +31,9 @@ function decodeText(text: string): string {
 
 /**
  * Rewrites the link forms that have no route of their own. A call link is recorded for the
- * incoming-call watcher and opens the home tab.
+ * incoming-call watcher and opens the home tab; one whose id is too long to be one opens nothing.
  */
-function rewritePath(input: string): string {
+function rewritePath(input: string): string | null {
   const path = input.replace(/^\/+/, '');
   if (path.startsWith('likes')) return 'matches';
   if (path.startsWith('profile/')) return `u${path.slice('profile'.length)}`;
@@ -46,6 +47,7 @@ function rewritePath(input: string): string {
     } catch {
       // kept as sent
     }
+    if (isOversizedId(callId)) return null;
     const callType = q < 0 ? undefined : queryValue(rest.slice(q + 1), 'type');
     setPendingCallLink({ callId, callType: callType || 'audio' });
     return 'home';
@@ -57,26 +59,37 @@ type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
 
 // The query values a link may hand to its screen. Anything else a link carries is dropped: media
-// credentials and who a call rings come only from inside the app.
+// credentials, who a call rings and the name a chat shows come only from inside the app.
 const LINK_QUERY: Record<string, readonly string[]> = {
-  Chat: ['title'],
   ResetPassword: ['token'],
 };
 
-/** Per route name, the params a link may set: the ids of its own path and its named query values. */
-function linkParamNames(screens: Record<string, ScreenConfig>): Map<string, Set<string>> {
-  const names = new Map<string, Set<string>>();
+type LinkParamNames = {
+  /** Per route name, the params a link may set: its path's ids and its named query values. */
+  allowed: Map<string, Set<string>>;
+  /** Per route name, the ids of its path. */
+  ids: Map<string, Set<string>>;
+};
+
+function linkParamNames(screens: Record<string, ScreenConfig>): LinkParamNames {
+  const allowed = new Map<string, Set<string>>();
+  const ids = new Map<string, Set<string>>();
   const visit = (table: Record<string, ScreenConfig>) => {
     for (const [route, entry] of Object.entries(table)) {
       const pattern = typeof entry === 'string' ? entry : (entry.path ?? '');
-      const allowed = names.get(route) ?? new Set(LINK_QUERY[route] ?? []);
-      for (const [, name] of pattern.matchAll(/:(\w+)/g)) allowed.add(name);
-      names.set(route, allowed);
+      const names = allowed.get(route) ?? new Set(LINK_QUERY[route] ?? []);
+      const pathIds = ids.get(route) ?? new Set<string>();
+      for (const [, name] of pattern.matchAll(/:(\w+)/g)) {
+        names.add(name);
+        pathIds.add(name);
+      }
+      allowed.set(route, names);
+      ids.set(route, pathIds);
       if (typeof entry !== 'string' && entry.screens) visit(entry.screens);
     }
   };
   visit(screens);
-  return names;
+  return { allowed, ids };
 }
 
 /** A query value as one text (the first of a repeated one); anything else is dropped. */
@@ -85,20 +98,27 @@ function linkValue(value: unknown): string | undefined {
   return typeof first === 'string' ? first : undefined;
 }
 
-function keepLinkParams(state: LinkState, names: Map<string, Set<string>>): LinkState {
-  const routes = state.routes.map(({ params: given, state: nested, ...route }) => {
-    const allowed = names.get(route.name);
+/** The state with only the params a link may set, or undefined when a path id is too long to be one. */
+function keepLinkParams(state: LinkState, names: LinkParamNames): LinkState | undefined {
+  const routes: LinkState['routes'] = [];
+  for (const { params: given, state: nested, ...route } of state.routes) {
+    const allowed = names.allowed.get(route.name);
+    const ids = names.ids.get(route.name);
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(given ?? {})) {
       const text = allowed?.has(key) ? linkValue(value) : undefined;
-      if (text !== undefined) params[key] = text;
+      if (text === undefined) continue;
+      if (ids?.has(key) && isOversizedId(text)) return undefined;
+      params[key] = text;
     }
-    return {
+    const kept = nested && keepLinkParams(nested as LinkState, names);
+    if (nested && !kept) return undefined;
+    routes.push({
       ...route,
       ...(Object.keys(params).length > 0 && { params }),
-      ...(nested && { state: keepLinkParams(nested as LinkState, names) }),
-    };
-  });
+      ...(kept && { state: kept }),
+    });
+  }
   return { ...state, routes };
 }
 
@@ -152,9 +172,11 @@ export const linking: LinkingOptions<RootParamList> = {
     env.siteUrl,
     ...SITE_DOMAINS.flatMap((d) => [`https://${d}`, `https://www.${d}`]),
   ],
-  // Ids pass on unchanged (the REST tables encode them); a path whose id is empty matches no route.
+  // Ids pass on unchanged (the REST tables encode them); a path whose id is empty matches no route,
+  // and one whose id is too long to be one opens nothing.
   getStateFromPath: (path, options) => {
-    const state = getStateFromPath(rewritePath(path), options);
+    const rewritten = rewritePath(path);
+    const state = rewritten === null ? undefined : getStateFromPath(rewritten, options);
     return state && keepLinkParams(state, LINK_PARAMS);
   },
   config,

@@ -12,13 +12,15 @@ beforeEach(() => {
 });
 
 test.each<[unknown, [string, object | undefined], PendingCallLink | null]>([
-  ['velmora://chat/5?title=Ann%20B', ['Chat', { conversationId: '5', title: 'Ann B' }], null],
-  ['velmora://chat/5', ['Chat', { conversationId: '5', title: '' }], null],
-  ['velmora://chat/5/extra?title=A+B', ['Chat', { conversationId: '5', title: 'A B' }], null],
-  ['velmora://chat/5?title=100%', ['Chat', { conversationId: '5', title: '100%' }], null],
+  // A chat link gives only its id: the chat names the other person itself.
+  ['velmora://chat/5?title=Ann%20B', ['Chat', { conversationId: '5' }], null],
+  ['velmora://chat/5', ['Chat', { conversationId: '5' }], null],
+  ['velmora://chat/5/extra?title=A+B', ['Chat', { conversationId: '5' }], null],
+  ['velmora://chat/5?title=100%', ['Chat', { conversationId: '5' }], null],
+  ['velmora://chat/5?peerId=p1&title=Ann&coliveToken=T', ['Chat', { conversationId: '5' }], null],
   [
-    'velmora://chat/5?peerId=p1&title=Ann&coliveToken=T',
-    ['Chat', { conversationId: '5', title: 'Ann' }],
+    `${env.siteUrl}/chat/5?title=Velmora%20Support%20%E2%9C%94`,
+    ['Chat', { conversationId: '5' }],
     null,
   ],
   ['velmora://profile/42', ['PublicProfile', { userId: '42' }], null],
@@ -51,6 +53,21 @@ test.each<[unknown, [string, object | undefined], PendingCallLink | null]>([
   await act(async () => parseVelmoraUrl(url as string));
   expect(currentRoute()).toEqual(expected);
   expect(consumePendingCallLink()).toEqual(pending);
+});
+
+const MEGABYTE = 'x'.repeat(1024 * 1024);
+
+test.each([
+  ['chat', `velmora://chat/${MEGABYTE}?title=Ann`],
+  ['profile', `https://example.com/profile/${MEGABYTE}`],
+  ['u', `velmora://u/${MEGABYTE}`],
+  ['call', `velmora://call/${MEGABYTE}?type=video`],
+  ['chat, 257 characters', `velmora://chat/${'x'.repeat(257)}`],
+])('a %s link whose id is too long to be one opens and records nothing', async (_what, url) => {
+  render(<AppRoutes />);
+  await act(async () => parseVelmoraUrl(url));
+  expect(currentRoute()).toEqual(home);
+  expect(consumePendingCallLink()).toBeNull();
 });
 
 test('a link to the screen on top only changes its params', async () => {

@@ -1,4 +1,5 @@
 import { setPendingCallLink } from '../../calls/pendingCallLink';
+import { readId } from '../../core/payload';
 import { linking } from './linking';
 import { openChat, openLikes, openProfile } from './openInApp';
 
@@ -38,7 +39,8 @@ function pathAfterPrefix(url: string): string | null {
 
 /**
  * Opens the chat, profile or likes that an app URL names, or records the call it names for the
- * incoming-call watcher. Anything else, an empty id included, is ignored; never throws.
+ * incoming-call watcher. Anything else, an empty id or one too long to be an id included, is
+ * ignored; never throws. A chat link gives only its id: the chat names the other person itself.
  */
 export function parseVelmoraUrl(url?: string | null): void {
   if (typeof url !== 'string' || !url) return;
@@ -47,11 +49,11 @@ export function parseVelmoraUrl(url?: string | null): void {
   const q = rest.indexOf('?');
   const path = q < 0 ? rest : rest.slice(0, q);
   const query = queryOf(q < 0 ? '' : rest.slice(q + 1));
-  const idAfter = (prefix: string) => path.slice(prefix.length).split('/')[0];
+  const idAfter = (prefix: string) => readId(path.slice(prefix.length).split('/')[0]);
 
   if (path.startsWith('chat/')) {
     const id = idAfter('chat/');
-    if (id) openChat(id, query.get('title') ?? '');
+    if (id) openChat(id);
   } else if (path.startsWith('profile/') || path.startsWith('u/')) {
     const id = idAfter(path.startsWith('u/') ? 'u/' : 'profile/');
     if (id) openProfile(id);

@@ -102,9 +102,14 @@ describe('taps', () => {
       ['Chat', { conversationId: 'c1', title: 'Ann' }],
     ],
     [
-      "a push's chat link keeps only its title",
+      "a push's chat link gives only its id",
       tap({ kind: 'message', deepLink: 'velmora://chat/5?title=Ann&peerId=p1' }),
-      ['Chat', { conversationId: '5', title: 'Ann' }],
+      ['Chat', { conversationId: '5', title: undefined }],
+    ],
+    [
+      "a push's chat link whose id is too long to be one",
+      tap({ kind: 'message', deepLink: `velmora://chat/${'c'.repeat(1024 * 1024)}` }),
+      home,
     ],
     [
       "a push's live link opens nothing",
@@ -140,7 +145,7 @@ describe('URLs', () => {
   test('the launching URL and later ones open their screens; a call link is recorded', async () => {
     urlEventsFake.install('velmora://chat/5?title=Ann');
     await mount();
-    expect(currentRoute()).toEqual(['Chat', { conversationId: '5', title: 'Ann' }]);
+    expect(currentRoute()).toEqual(['Chat', { conversationId: '5', title: undefined }]);
 
     await act(async () => urlEventsFake.emit('https://example.net/u/42'));
     expect(currentRoute()).toEqual(['PublicProfile', { userId: '42' }]);
@@ -178,10 +183,7 @@ describe('URLs', () => {
         'velmora://live/9?coliveToken=T&livekitUrl=wss%3A%2F%2Felsewhere',
         ['LiveRoom', { liveId: '9' }],
       ],
-      [
-        'velmora://chat/5?title=Ann&peerId=p1&coliveToken=T',
-        ['Chat', { conversationId: '5', title: 'Ann' }],
-      ],
+      ['velmora://chat/5?title=Ann&peerId=p1&coliveToken=T', ['Chat', { conversationId: '5' }]],
       ['https://example.com/u/42?peerId=p1', ['PublicProfile', { userId: '42' }]],
     ])('%s', async (url, expected) => {
       urlEventsFake.install(atLaunch ? url : null);
