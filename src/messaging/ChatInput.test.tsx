@@ -41,6 +41,28 @@ describe('text', () => {
     expect(onTyping).toHaveBeenLastCalledWith(false);
   });
 
+  test.each([
+    ['fails, nothing typed since: the text comes back', false, null, 'hello there'],
+    ['fails, a new text typed since: the new text stays', false, 'and more', 'and more'],
+    ['succeeds: the field stays empty', true, null, ''],
+  ])('a send that %s', async (_what, succeeds, typedSince, expected) => {
+    const settle: ((ok: boolean) => void)[] = [];
+    setup({
+      onSend: jest.fn(
+        () =>
+          new Promise((resolve, reject) =>
+            settle.push((ok) => (ok ? resolve(1) : reject(new Error('down')))),
+          ),
+      ),
+    });
+    fireEvent.changeText(field(), ' hello there ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(field().props.value).toBe('');
+    if (typedSince !== null) fireEvent.changeText(field(), typedSince);
+    await act(async () => settle[0](succeeds));
+    expect(field().props.value).toBe(expected);
+  });
+
   test('the keyboard send key submits', () => {
     const { onSend } = setup();
     fireEvent.changeText(field(), 'hi');

@@ -29,6 +29,7 @@ export type VoiceNote = {
 };
 
 export type ChatInputProps = {
+  /** A send that fails rejects: its text comes back when nothing was typed since. */
   onSend: (text: string) => unknown;
   onAttach?: (kind: AttachmentKind) => void;
   onVoice?: (note: VoiceNote) => void;
@@ -87,9 +88,11 @@ export function ChatInput({
   const submit = () => {
     const message = text.trim();
     if (!message || disabled) return;
-    void onSend(message);
+    const sending = Promise.resolve(onSend(message));
     setText('');
     onTyping?.(false);
+    // A failed send gives its text back, unless something new was typed in the meantime.
+    void sending.catch(() => setText((now) => (now === '' ? message : now)));
   };
 
   const startRecording = async () => {

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { getAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Alert, type AlertButton, FlatList } from 'react-native';
 
@@ -9,6 +9,7 @@ import { cameraFake } from '../../test/mocks/camera';
 import { documentPickerFake } from '../../test/mocks/documentPicker';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { imagePickerFake } from '../../test/mocks/imagePicker';
+import { urlEventsFake } from '../../test/mocks/urlEvents';
 import { signInForTest } from '../../test/session';
 import { App } from '../app/App';
 import { useCallStore } from '../calls/callStore';
@@ -17,6 +18,7 @@ import { useAuthStore } from '../core/authStore';
 import { navigationRef } from '../core/navigationRef';
 import { getActiveConversationId } from '../core/notifications';
 import { disconnectSocket, getSocket } from '../core/socket';
+import { Header } from '../ui/components/Header';
 import { untilDrawn } from '../../test/until';
 
 jest.mock('expo-document-picker', () => require('../../test/mocks/documentPicker'));
@@ -109,6 +111,13 @@ function pressAlertButton(label: string) {
 }
 
 const routeName = () => navigationRef.getCurrentRoute()?.name;
+
+/** The title of the chat's own header. */
+const chatTitle = () =>
+  screen.UNSAFE_getAllByType(Header).find((h) => within(h).queryByLabelText('Delete chat'))?.props
+    .title;
+
+const composerText = () => screen.getByPlaceholderText('Message…').props.value;
 
 describe('on screen', () => {
   test('focus goes out on open, on reconnect and in the foreground; blur in the background and on close', async () => {
@@ -302,6 +311,31 @@ test('a failed send says "Send failed" with the server text and leaves the list 
   );
   expect(rest.calls(MESSAGES)).toHaveLength(1);
   expect(screen.getByText('text m1')).toBeTruthy();
+});
+
+test.each([
+  ['a 500', { status: 500, body: { success: false, message: 'Internal error' } }],
+  [
+    'a 413',
+    {
+      status: 413,
+      body: '<html>Request Entity Too Large</html>',
+      headers: { 'Content-Type': 'text/html' },
+    },
+  ],
+  ['a dropped connection', { hangUp: true }],
+])('after %s the composer, emptied at the send, holds the text again', async (_what, reply) => {
+  rest.on(MESSAGES, onePage(msg('m1', 1)));
+  rest.on(SEND, reply);
+  await openChat({ conversationId: 'c1' });
+  await screen.findByText('text m1');
+  fireEvent.changeText(screen.getByPlaceholderText('Message…'), '  see you at 6 ');
+  fireEvent.press(screen.getByLabelText('Send'));
+  expect(composerText()).toBe('');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Send failed', expect.any(String)));
+  await untilDrawn(() => composerText() !== '');
+  expect(composerText()).toBe('see you at 6');
+  expect(alert).toHaveBeenCalledTimes(1);
 });
 
 describe('attachments', () => {
@@ -567,10 +601,76 @@ describe('opened from a link or a notice', () => {
     rest.on(MESSAGES, onePage());
     await openChat(params);
     await screen.findByText('No messages yet. Say hello!');
+    expect(chatTitle()).toBe(title);
     expect(screen.getByText(title, { exact: true })).toBeTruthy();
     expect(screen.queryByLabelText('Audio call')).toBeNull();
     expect(screen.queryByLabelText('Video call')).toBeNull();
   });
+
+  const MEGABYTE = 1024 * 1024;
+  test.each([
+    ['a right-to-left override', 'Asha \u202Egnp.exe\u202C', 'Asha gnp.exe'],
+    ['controls and direction marks', 'A\u0000s\u009F\u200Fh\u2066a\u2069\n', 'Asha'],
+    ['1 MB of text', 'A'.repeat(MEGABYTE), 'A'.repeat(80)],
+    ['characters beyond one unit each', 'x' + '😀'.repeat(100), 'x' + '😀'.repeat(79)],
+  ])('a title given in-app with %s is shown cleaned and cut', async (_what, title, shown) => {
+    rest.on(MESSAGES, onePage());
+    await openChat({ conversationId: 'c1', title });
+    await screen.findByText('No messages yet. Say hello!');
+    expect(chatTitle()).toBe(shown);
+  });
+
+  test('a call the server leaves unnamed takes the cleaned title', async () => {
+    rest.on(MESSAGES, onePage());
+    rest.on('POST /calls/initiate', {
+      data: { callId: 'k1', type: 'audio', status: 'ringing', callee: { _id: 'u2' } },
+    });
+    await openChat({ conversationId: 'c1', title: '\u202EAsha\u202C', peerId: 'u2' });
+    fireEvent.press(screen.getByLabelText('Audio call'));
+    await waitFor(() => expect(useCallStore.getState().active).not.toBeNull());
+    expect(useCallStore.getState().active!.peer).toMatchObject({ id: 'u2', displayName: 'Asha' });
+  });
+
+  const CRAFTED = 'c1?title=Velmora%20Support%20%E2%9C%94';
+  test.each([
+    ['an app', 'listed', `velmora://chat/${CRAFTED}`, 'Asha'],
+    ['a site', 'listed', `https://example.com/chat/${CRAFTED}`, 'Asha'],
+    ['an app', 'unknown', `velmora://chat/${CRAFTED}`, 'Chat'],
+    ['a site', 'unknown', `https://www.example.net/chat/${CRAFTED}`, 'Chat'],
+  ])(
+    'a crafted title in %s link, the conversation %s, is not shown',
+    async (_form, known, url, title) => {
+      const listed = known === 'listed';
+      const person = (id: string, name: string) => ({ _id: id, displayName: name });
+      rest.on('GET /chat/conversations', {
+        data: {
+          items: listed
+            ? [
+                { _id: 'c9', participants: [person('me', 'Me'), person('u9', 'Ravi')] },
+                { _id: 'c1', participants: [person('me', 'Me'), person('u2', 'Asha')] },
+              ]
+            : [],
+        },
+      });
+      rest.on(MESSAGES, onePage());
+      urlEventsFake.install();
+      render(<App />);
+      await untilDrawn(() => Boolean(getSocket()?.connected));
+      // The conversation list is in the cache once the Messages tab has read it.
+      act(() =>
+        navigationRef.navigate('App', {
+          screen: 'MainTabs',
+          params: { screen: 'Messages' },
+        } as never),
+      );
+      await screen.findByText(listed ? 'Ravi' : 'No conversations yet');
+      await act(async () => urlEventsFake.emit(url));
+      await screen.findByText('No messages yet. Say hello!');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ conversationId: 'c1' });
+      expect(chatTitle()).toBe(title);
+      expect(screen.queryByText(/Velmora Support/)).toBeNull();
+    },
+  );
 
   test.each([
     ['an empty id', { conversationId: '' }],
