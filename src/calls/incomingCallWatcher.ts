@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { CallType } from '../core/enums';
+import { CallType } from '../core/enums';
 import {
   addNotificationReceivedListener,
   addNotificationResponseListener,
@@ -83,6 +83,10 @@ type Ring = {
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
+
+// A push's call type goes into the answer's request path: only the two known types are taken.
+const callTypeOf = (value: unknown): CallType | undefined =>
+  value === CallType.Audio || value === CallType.Video ? value : undefined;
 
 const ringOf = (call: CallSession): Ring => ({
   id: call.id,
@@ -273,7 +277,7 @@ export function createIncomingCallWatcher(deps: IncomingCallWatcherDeps = {}): I
     };
     const data = readPushData(notification);
     const callId = text(data.callId);
-    const callType = text(data.callType) as CallType | undefined;
+    const callType = callTypeOf(data.callType);
     // Other responses belong to the notification routing.
     if (data.kind !== 'incoming_call' || !callId || !callType) return;
     if (actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) void takeListed(callId);
