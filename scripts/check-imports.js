@@ -12,8 +12,9 @@ const path = require('path');
 
 const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
 // Features by level: a feature imports only features on a lower level. Calls draws the media
-// stage and reads accounts' session hook; wallet reads the session hook; live and messaging use
-// calls' store and REST table; people uses chat's REST table, calls, wallet and accounts.
+// stage and reads accounts' session hook; wallet reads the session hook; live draws the media
+// stage; messaging reads calls' store and places calls; people uses chat's REST table, calls,
+// wallet and accounts.
 const FEATURE_LEVELS = [
   ['accounts', 'media'],
   ['calls', 'wallet'],

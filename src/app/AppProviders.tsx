@@ -5,9 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CallOverlay } from '../calls/CallOverlay';
-import { SocketProvider } from '../calls/SocketProvider';
 import { ColiveInviteModal } from '../live/ColiveInviteModal';
 import { createQueryClient } from '../core/queryClient';
+import { SocketProvider } from './SocketProvider';
 import { ThemeBridge } from './ThemeBridge';
 
 /** The provider tree; one server-state cache for the life of this tree. */

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Modal, Text } from 'react-native';
 
 import { withRestServer } from '../../test/loopback';
-import { type ColiveInvite, useColiveStore } from '../calls/coliveStore';
 import { ApiError } from '../core/api/errors';
 import { signInForTest } from '../../test/session';
 import { navigationRef, READY_WAIT_MS } from '../core/navigationRef';
+import { type ColiveInvite, useColiveStore } from './coliveStore';
 import { ColiveInviteModal } from './ColiveInviteModal';
 import { COLIVE_POLL_MS } from './colivePoll';
 import { liveApi } from './liveApi';

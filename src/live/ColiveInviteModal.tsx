@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useColiveStore } from '../calls/coliveStore';
 import { getErrorMessage } from '../core/api/errors';
 import { readText } from '../core/payload';
 import { Button } from '../ui/components/Button';
@@ -11,6 +10,7 @@ import { useThemeColors } from '../ui/theme/themeStore';
 import { COLIVE_POLL_MS, poll } from './colivePoll';
 import { liveApi } from './liveApi';
 import { navigateInApp } from '../core/navigationRef';
+import { useColiveStore } from './coliveStore';
 
 /** A failed acceptance, kept with the invitation it belongs to so it never shows under another. */
 type Failure = { liveId: string; text: string };

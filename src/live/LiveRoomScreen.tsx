@@ -12,11 +12,11 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSocket } from '../calls/SocketProvider';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import type { AppStackParamList } from '../core/routes';
 import { useSettings } from '../core/useSettings';
+import { useSocket } from '../core/useSocket';
 import { LiveKitStage } from '../media/LiveKitStage';
 import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';

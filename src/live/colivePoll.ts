@@ -1,5 +1,5 @@
-import { readColiveInvite, useColiveStore } from '../calls/coliveStore';
 import { readList, readRecord } from '../core/payload';
+import { readColiveInvite, useColiveStore } from './coliveStore';
 import { liveApi } from './liveApi';
 
 export const COLIVE_POLL_MS = 2500;

@@ -1,4 +1,3 @@
-import type { ColiveInvite } from '../calls/coliveStore';
 import { apiGet, apiPost } from '../core/api/client';
 import { pathSegment } from '../core/api/path';
 import {
@@ -10,6 +9,7 @@ import {
   readText,
   readToken,
 } from '../core/payload';
+import type { ColiveInvite } from './coliveStore';
 import { type LiveRoom, type LiveTokenResult, normalizeLiveRoom } from './liveRoom';
 
 type Rec = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Alert } from 'react-native';
 
-import { useSocket } from '../calls/SocketProvider';
+import { useSocket } from '../core/useSocket';
 import { liveApi } from './liveApi';
 import {
   createLiveRoomSession,

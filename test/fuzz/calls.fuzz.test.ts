@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { callHistoryRow, readHistoryCall } from '../../src/calls/callHistory';
 import { normalizeCallSession } from '../../src/calls/callSession';
-import { readColiveInvite } from '../../src/calls/coliveStore';
+import { readColiveInvite } from '../../src/live/coliveStore';
 import { viewerRows } from '../../src/live/HostPanels';
 import { listedRooms } from '../../src/live/liveApi';
 import { mergeChat } from '../../src/live/liveChat';

@@ -8,8 +8,8 @@ import { signInForTest, signOutForTest } from '../../test/session';
 import { disconnectSocket, getSocket } from '../core/socket';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { withSocketServer } from '../../test/loopback';
-import { useCallStore } from './callStore';
-import { type SocketAccess, SocketProvider, useSocket } from './SocketProvider';
+import { useCallStore } from '../calls/callStore';
+import { SocketProvider } from './SocketProvider';
 import { sendAndFlush, untilDrawn } from '../../test/until';
 
 const realtime = withSocketServer();
@@ -82,32 +82,4 @@ test('unmounting removes the handlers from the current socket', async () => {
   view.unmount();
   await send('call:invite', { callId: 'i3' });
   expect(useCallStore.getState().incoming).toBeNull();
-});
-
-test('useSocket listens and emits on the current socket with stable functions', async () => {
-  signInForTest('a1');
-  const seen: SocketAccess[] = [];
-  function Probe() {
-    seen.push(useSocket());
-    return null;
-  }
-  const view = render(wrap(<Probe />));
-  await untilDrawn(() => Boolean(getSocket()?.connected));
-  view.rerender(wrap(<Probe />));
-  const latest = seen.at(-1)!;
-  expect(latest.connected).toBe(true);
-  expect(latest.get()).toBe(getSocket());
-  expect(latest.on).toBe(seen[0].on);
-  expect(latest.emit).toBe(seen[0].emit);
-
-  const got: unknown[] = [];
-  const off = latest.on('live:like', (p: unknown) => got.push(p));
-  await send('live:like', { count: 3 });
-  off();
-  await send('live:like', { count: 4 });
-  expect(got).toEqual([{ count: 3 }]);
-
-  latest.emit('live:join', { liveId: 'l1' });
-  await untilDrawn(() => realtime.received.some((e) => e.event === 'live:join'));
-  expect(realtime.received.find((e) => e.event === 'live:join')?.args).toEqual([{ liveId: 'l1' }]);
 });

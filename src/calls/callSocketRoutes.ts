@@ -1,12 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { Alert } from 'react-native';
-import type { Socket } from 'socket.io-client';
 
 import { getErrorMessage } from '../core/api/errors';
-
 import type { CallType } from '../core/enums';
-import { queryKeys } from '../core/queryKeys';
+import {
+  firstId,
+  isOversizedId,
+  isOversizedToken,
+  isRecord,
+  readId,
+  readText,
+  readToken,
+} from '../core/payload';
 import { SocketEvents } from '../core/socketEvents';
+import type { SocketPayload as Rec, SocketRoute } from '../core/socketRoutes';
 import { type CallSession, normalizeCallSession, peerName } from './callSession';
 import {
   type CallParticipantInput,
@@ -17,37 +23,18 @@ import {
 } from './callStore';
 import { callsApi } from './callsApi';
 import { isClosedCall } from './closedCalls';
-import { type ColiveInvite, useColiveStore } from './coliveStore';
-import {
-  firstId,
-  isOversizedId,
-  isOversizedToken,
-  isRecord,
-  readId,
-  readText,
-  readToken,
-} from '../core/payload';
 
-type Rec = Record<string, unknown>;
-
-export type RouterDeps = {
-  queryClient: QueryClient;
+export type CallRouteDeps = {
   /** Resumes a held call on the server. */
   unhold: (type: CallType, callId: string) => Promise<CallSession>;
   /** Removes the incoming-call notification; never fails. */
   dismissNotification: (callId?: string) => unknown;
-  playMessageSound: () => void;
   /** The signed-in user's id, to tell the other party of a call apart. */
   currentUserId?: () => string | undefined;
   /** Ends a call on the server; the calls table's own end when not given. */
   end?: (type: CallType, callId: string) => Promise<unknown>;
   alert?: (title: string, message?: string) => void;
 };
-
-export type SocketHandlers = Record<string, (payload?: unknown) => void>;
-
-/** The small part of a socket the router needs. */
-export type RoutableSocket = Pick<Socket, 'on' | 'off'>;
 
 /** The call type an event itself names (its nested call's, else its own), read from the raw payload. */
 function namedType(p: Rec): CallType | undefined {
@@ -92,8 +79,8 @@ function rosterOfEvent(r: CallSession): CallParticipantInput[] {
 
 const store = () => useCallStore.getState();
 
-/** The call handlers and the message, notification and co-live routes of the socket. */
-export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
+/** The call events: a state machine over the call store. */
+export function callSocketRoutes(deps: CallRouteDeps): SocketRoute[] {
   const dismiss = (callId?: string) => {
     try {
       Promise.resolve(deps.dismissNotification(callId || undefined)).catch(() => undefined);
@@ -322,33 +309,6 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
     ]);
   };
 
-  const invalidate = (...keys: readonly (readonly unknown[])[]) => {
-    for (const queryKey of keys) {
-      deps.queryClient.invalidateQueries({ queryKey }).catch(() => undefined);
-    }
-  };
-
-  const onMessage = () => {
-    if (!store().active) {
-      try {
-        deps.playMessageSound();
-      } catch {
-        // Sound is optional.
-      }
-    }
-    invalidate(queryKeys.conversations, queryKeys.badges, ['chat'], ['messages']);
-  };
-
-  // A like or a match made on the other phone arrives only as a notice; an open Matches list would
-  // otherwise keep showing the people it had.
-  const onNotification = () =>
-    invalidate(queryKeys.notifications, queryKeys.badges, queryKeys.matches, queryKeys.likes);
-
-  const onColiveInvite = (p: Rec) => {
-    if (!readId(p.liveId)) return;
-    useColiveStore.getState().setInvite(p as ColiveInvite);
-  };
-
   const routes: [string, (p: Rec) => void][] = [
     [SocketEvents.CallInvite, (p) => store().setIncoming(normalizeCallSession(p))],
     [SocketEvents.CallWaiting, (p) => store().setIncoming(normalizeCallSession(p))],
@@ -359,45 +319,11 @@ export function createSocketHandlers(deps: RouterDeps): SocketHandlers {
     [SocketEvents.CallUnhold, onUnhold],
     [SocketEvents.CallParticipantLeft, onParticipantLeft],
     [SocketEvents.CallParticipantJoined, onParticipantJoined],
-    [SocketEvents.MessageNew, onMessage],
-    [SocketEvents.Notification, onNotification],
-    [SocketEvents.LiveColiveInvite, onColiveInvite],
   ];
-
-  const callEvents = new Set<string>([
-    SocketEvents.CallInvite,
-    SocketEvents.CallWaiting,
-    SocketEvents.CallAccept,
-    SocketEvents.CallReject,
-    SocketEvents.CallEnd,
-    SocketEvents.CallHold,
-    SocketEvents.CallUnhold,
-    SocketEvents.CallParticipantLeft,
-    SocketEvents.CallParticipantJoined,
+  return routes.map(([event, handle]) => [
+    event,
+    (p) => {
+      if (!oversized(p)) handle(p);
+    },
   ]);
-
-  return Object.fromEntries(
-    routes.map(([event, handle]) => [
-      event,
-      (payload?: unknown) => {
-        const p = isRecord(payload) ? payload : {};
-        if (callEvents.has(event) && oversized(p)) return;
-        handle(p);
-      },
-    ]),
-  );
-}
-
-/** Adds the handlers to a socket. */
-export function attachHandlers(socket: RoutableSocket, handlers: SocketHandlers): void {
-  for (const [event, handler] of Object.entries(handlers)) socket.on(event, handler);
-}
-
-/** Removes the same handlers from a socket (the one current when the owner lets go). */
-export function detachHandlers(
-  socket: RoutableSocket | null | undefined,
-  handlers: SocketHandlers,
-) {
-  if (!socket) return;
-  for (const [event, handler] of Object.entries(handlers)) socket.off(event, handler);
 }

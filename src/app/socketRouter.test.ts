@@ -5,12 +5,12 @@ import { io, type Socket } from 'socket.io-client';
 import { signInForTest } from '../../test/session';
 import { audioFake } from '../../test/mocks/expoAudio';
 import { withRestServer, withSocketServer } from '../../test/loopback';
-import { normalizeCallSession } from './callSession';
-import { callsApi } from './callsApi';
-import { type CallStoreState, useCallStore } from './callStore';
-import { forgetClosedCalls, isClosedCall } from './closedCalls';
-import { useColiveStore } from './coliveStore';
-import { createMessageSound } from './messageSound';
+import { normalizeCallSession } from '../calls/callSession';
+import { callsApi } from '../calls/callsApi';
+import { type CallStoreState, useCallStore } from '../calls/callStore';
+import { forgetClosedCalls, isClosedCall } from '../calls/closedCalls';
+import { useColiveStore } from '../live/coliveStore';
+import { createMessageSound } from '../messaging/messageSound';
 import {
   attachHandlers,
   createSocketHandlers,

@@ -1,15 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import type { Socket } from 'socket.io-client';
+import { type ReactNode, useEffect, useRef } from 'react';
 
+import { callsApi } from '../calls/callsApi';
 import { useAuthStore } from '../core/authStore';
 import { dismissIncomingCallNotification } from '../core/notifications';
 import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
-import { callsApi } from './callsApi';
-import { createMessageSound, type MessageSound } from './messageSound';
+import { createMessageSound, type MessageSound } from '../messaging/messageSound';
 import { attachHandlers, createSocketHandlers, detachHandlers } from './socketRouter';
-
-export { type ColiveInvite, useColiveStore } from './coliveStore';
 
 /** Opens the realtime socket while a session is held and routes its events. */
 export function SocketProvider({ children }: { children: ReactNode }) {
@@ -45,28 +42,4 @@ export function SocketProvider({ children }: { children: ReactNode }) {
   }, [token, queryClient]);
 
   return <>{children}</>;
-}
-
-type Handler = Parameters<Socket['on']>[1];
-
-const socketAccess = {
-  get: (): Socket | undefined => getSocket() ?? undefined,
-  on(event: string, handler: Handler): () => void {
-    getSocket()?.on(event, handler);
-    return () => {
-      getSocket()?.off(event, handler);
-    };
-  },
-  emit(event: string, payload?: unknown): void {
-    if (payload === undefined) getSocket()?.emit(event);
-    else getSocket()?.emit(event, payload);
-  },
-};
-
-export type SocketAccess = typeof socketAccess & { connected: boolean };
-
-/** The app's one socket for screens; `connected` is as of this drawing. */
-export function useSocket(): SocketAccess {
-  const connected = Boolean(getSocket()?.connected);
-  return useMemo(() => ({ ...socketAccess, connected }), [connected]);
 }
