@@ -10,8 +10,6 @@ export const RECONCILE_POLL_MS = 1500;
 
 export type ReconcilerApi = Pick<typeof callsApi, 'getRaw' | 'activeRaw'>;
 
-export type { IntervalClock } from './callPorts';
-
 export type CallRoomReconcilerDeps = {
   store?: CallStoreApi;
   api?: ReconcilerApi;

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { systemClock } from '../core/clock';
 import { CallType } from '../core/enums';
 import {
   addNotificationReceivedListener,
@@ -18,7 +19,7 @@ import { haptics as defaultHaptics } from '../ui/haptics';
 import type { CallSession } from './callSession';
 import { callsApi } from './callsApi';
 import type { CallStoreApi } from './callController';
-import type { IntervalClock } from './callRoomReconciler';
+import type { IntervalClock } from './callPorts';
 import { useCallStore } from './callStore';
 import { consumePendingCallLink as defaultConsume, type PendingCallLink } from './pendingCallLink';
 
@@ -108,10 +109,7 @@ export function createIncomingCallWatcher(deps: IncomingCallWatcherDeps = {}): I
   const appState = deps.appState ?? defaultAppState;
   const haptics = deps.haptics ?? defaultHaptics;
   const consumePending = deps.consumePendingCallLink ?? defaultConsume;
-  const clock: IntervalClock = deps.clock ?? {
-    setInterval: (run, ms) => setInterval(run, ms),
-    clearInterval: (handle) => clearInterval(handle),
-  };
+  const clock: IntervalClock = deps.clock ?? systemClock;
   const state = () => store.getState();
   const ignore = () => undefined;
 
