@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { getAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Alert, type AlertButton, FlatList } from 'react-native';
 
+import { fakeDateOnly } from '../../test/clock';
 import { withRestServer, withSocketServer } from '../../test/loopback';
 import { installAppStateFake } from '../../test/mocks/appState';
 import { cameraFake } from '../../test/mocks/camera';
@@ -219,24 +220,7 @@ test('typing sends "typing:start" at most once per 1.5 s while the text changes,
     [4599, 'hello!', 3],
   ];
   // Only the clock the composer reads is moved; the sockets keep real time.
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeDateOnly();
   try {
     const start = Date.now();
     for (const [ms, text, sent] of steps) {

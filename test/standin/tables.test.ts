@@ -4,7 +4,7 @@ import axios from 'axios';
 
 import { authApi, fetchCurrentUser } from '../../src/accounts/authApi';
 import { callsApi } from '../../src/calls/callsApi';
-import { refreshAccessToken } from '../../src/core/api/client';
+import { REFRESH_WINDOW_MS, refreshAccessToken } from '../../src/core/api/client';
 import { devicesApi } from '../../src/core/api/devicesApi';
 import { settingsApi } from '../../src/core/api/settingsApi';
 import { usersApi } from '../../src/core/api/usersApi';
@@ -24,6 +24,7 @@ import {
 } from '../../src/people/peopleApi';
 import { packageList, paymentsApi } from '../../src/wallet/paymentsApi';
 import { walletApi } from '../../src/wallet/walletApi';
+import { fakeDateOnly } from '../clock';
 import { withMultipartForwarding } from '../mocks/multipartForward';
 import { signOutForTest } from '../session';
 import { SEEDED_PASSWORD } from './seeds';
@@ -403,8 +404,14 @@ describe('sign-in and sessions through the app client', () => {
     expect(after.accessToken).not.toBe(before.accessToken);
     expect(after.refreshToken).not.toBe(before.refreshToken);
     expect(accessTokenMsRemaining(after.accessToken)).toBeGreaterThan(14 * 60_000);
-    // The refresh token that was used is spent: only the stored one renews.
+    // The refresh token that was used is spent: only the stored one renews (once the client
+    // may start a refresh again).
     await expect(authApi.refresh(before.refreshToken!)).rejects.toMatchObject({ status: 401 });
-    await expect(refreshAccessToken()).resolves.toEqual(expect.any(String));
+    fakeDateOnly(Date.now() + REFRESH_WINDOW_MS);
+    try {
+      await expect(refreshAccessToken()).resolves.toEqual(expect.any(String));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
