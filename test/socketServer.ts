@@ -26,6 +26,11 @@ export type TestSocketServer = {
   close: () => Promise<void>;
 };
 
+type EngineConnection = {
+  transport: unknown;
+  on(event: 'upgrading', fn: (t: unknown) => void): void;
+};
+
 /** `options` go to the Socket.IO server as they are (e.g. a longer `pingInterval`). */
 export async function startSocketServer(
   options: Partial<ServerOptions> = {},
@@ -49,6 +54,12 @@ export async function startSocketServer(
     socket.onAny((event: string, ...args: unknown[]) =>
       received.push({ event, args, socketId: socket.id }),
     );
+  });
+
+  const transports = new Set<unknown>();
+  io.engine.on('connection', (connection: EngineConnection) => {
+    transports.add(connection.transport);
+    connection.on('upgrading', (transport) => transports.add(transport));
   });
 
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
@@ -76,6 +87,11 @@ export async function startSocketServer(
     },
     close: () =>
       new Promise<void>((resolve) => {
+        // A polling connection closed from the server holds its close for up to 30 s, until the
+        // client's next poll carries it; nobody polls a server that is going away.
+        for (const transport of transports) {
+          (transport as { shouldClose?: () => void }).shouldClose?.();
+        }
         io.close(() => resolve());
         httpServer.close();
       }),
