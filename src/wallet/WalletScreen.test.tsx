@@ -321,58 +321,87 @@ describe('buying a pack', () => {
   });
 
   const NOT_CONFIGURED = 'Payment provider is not configured for this package.';
-  const NOT_COMPLETED = 'Payment could not be completed. Please try again.';
+  const notConfirmed = (paymentId: string) =>
+    `Your payment was received but is not confirmed yet. Your diamonds will be added once it is. Payment ID: ${paymentId}`;
+  const posts = () => rest.requests.filter((r) => r.method === 'POST').map((r) => r.path);
 
-  test.each<[string, unknown, unknown, string]>([
-    ['an order with a negative amount', { ...ORDER, amount: -9900 }, PAID, NOT_CONFIGURED],
-    ['an order with a zero amount', { ...ORDER, amount: 0 }, PAID, NOT_CONFIGURED],
-    ['an order with a fractional amount', { ...ORDER, amount: 499.5 }, PAID, NOT_CONFIGURED],
-    ['an order with an amount in text', { ...ORDER, amount: 'NaN' }, PAID, NOT_CONFIGURED],
-    ['an order with an object amount', { ...ORDER, amount: { v: 49900 } }, PAID, NOT_CONFIGURED],
-    ['an order with an object key', { ...ORDER, keyId: { id: 'rzp' } }, PAID, NOT_CONFIGURED],
-    ['an order id that is no id', { ...ORDER, orderId: { $oid: 'o9' } }, PAID, NOT_CONFIGURED],
+  test.each<[string, unknown]>([
+    ['an order with a negative amount', { ...ORDER, amount: -9900 }],
+    ['an order with a zero amount', { ...ORDER, amount: 0 }],
+    ['an order with a fractional amount', { ...ORDER, amount: 499.5 }],
+    ['an order with an amount in text', { ...ORDER, amount: 'NaN' }],
+    ['an order with an object amount', { ...ORDER, amount: { v: 49900 } }],
+    ['an order with an object key', { ...ORDER, keyId: { id: 'rzp' } }],
+    ['an order with a key of one space', { ...ORDER, keyId: ' ' }],
+    ['an order with a key of invisible marks', { ...ORDER, keyId: '\u200b\u200e\t' }],
+    ['an order id that is no id', { ...ORDER, orderId: { $oid: 'o9' } }],
+    ['an order id over 256 characters', { ...ORDER, orderId: 'o'.repeat(257) }],
+    ['an order without its payment id', { ...ORDER, id: undefined }],
+    ['an order whose payment id is no id', { ...ORDER, id: { x: 1 } }],
+    ['an order whose payment id is ".."', { ...ORDER, id: '..' }],
+    ['an order whose payment id is "."', { ...ORDER, id: '.' }],
+    ['an order with an object currency', { ...ORDER, currency: { code: 'INR' } }],
+    ['an order with a number currency', { ...ORDER, currency: 356 }],
+    ['no order at all', null],
+  ])('%s: no checkout opens and nothing is verified', async (_name, order) => {
+    rest.on('POST /payments/purchase', { data: order });
+    rest.on('POST /payments/pay-1/verify', { data: { credited: 550 } });
+    await renderWallet();
+    buy();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment failed', NOT_CONFIGURED));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(razorpayFake.opened).toHaveLength(0);
+    expect(posts()).toEqual(['/payments/purchase']);
+  });
+
+  test.each<[string, unknown, string, string]>([
+    ['an id by the one id rule', { ...ORDER, id: { _id: 7 } }, '/payments/7/verify', 'INR'],
+    ['a currency in text', { ...ORDER, currency: 'USD' }, '/payments/pay-1/verify', 'USD'],
+    ['a null currency', { ...ORDER, currency: null }, '/payments/pay-1/verify', 'INR'],
+  ])('an order with %s is paid and verified', async (_name, order, verifyPath, currency) => {
+    rest.on('POST /payments/purchase', { data: order });
+    rest.on(`POST ${verifyPath}`, { data: { credited: 550 } });
+    await renderWallet();
+    buy();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Success', 'Diamonds added to your wallet.'),
+    );
+    expect(razorpayFake.opened[0]).toMatchObject({ key: 'rzp_key', currency });
+    expect(posts()).toEqual(['/payments/purchase', verifyPath]);
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+  });
+
+  // The checkout said it succeeded, so the money may be gone: never "failed", never "try again".
+  test.each<[string, string, unknown]>([
+    ['a result naming another order', 'pay_29QQ', { ...PAID, razorpay_order_id: 'o2' }],
     [
-      'an order id over 256 characters',
-      { ...ORDER, orderId: 'o'.repeat(257) },
-      PAID,
-      NOT_CONFIGURED,
+      'a result whose order id has a trailing space',
+      'pay_29QQ',
+      { ...PAID, razorpay_order_id: 'order_9A ' },
     ],
-    ['no order at all', null, PAID, NOT_CONFIGURED],
-    ['a result naming another order', ORDER, { ...PAID, razorpay_order_id: 'o2' }, NOT_COMPLETED],
-    [
-      'a result with a number payment id',
-      ORDER,
-      { ...PAID, razorpay_payment_id: 29 },
-      NOT_COMPLETED,
-    ],
-    ['a result with an empty signature', ORDER, { ...PAID, razorpay_signature: '' }, NOT_COMPLETED],
-    [
-      'a result with an object signature',
-      ORDER,
-      { ...PAID, razorpay_signature: {} },
-      NOT_COMPLETED,
-    ],
-    [
-      'a result without a signature',
-      ORDER,
-      { ...PAID, razorpay_signature: undefined },
-      NOT_COMPLETED,
-    ],
-    ['no result at all', ORDER, null, NOT_COMPLETED],
+    ['a result with a number payment id', '29', { ...PAID, razorpay_payment_id: 29 }],
+    ['a result with an empty payment id', 'pay-1', { ...PAID, razorpay_payment_id: '' }],
+    ['a result with an empty signature', 'pay_29QQ', { ...PAID, razorpay_signature: '' }],
+    ['a result with an object signature', 'pay_29QQ', { ...PAID, razorpay_signature: {} }],
+    ['a result without a signature', 'pay_29QQ', { ...PAID, razorpay_signature: undefined }],
+    ['no result at all', 'pay-1', null],
   ])(
-    '%s: the purchase fails readably and nothing is verified',
-    async (_name, order, result, text) => {
-      rest.on('POST /payments/purchase', { data: order });
+    '%s: "Payment not confirmed" names %p, nothing is verified, the wallet is fetched again',
+    async (_name, paymentId, result) => {
+      rest.on('POST /payments/purchase', { data: ORDER });
       rest.on('POST /payments/pay-1/verify', { data: { credited: 550 } });
       razorpayFake.succeed(result);
       await renderWallet();
       buy();
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment failed', text));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Payment not confirmed', notConfirmed(paymentId)),
+      );
       expect(alert).toHaveBeenCalledTimes(1);
-      // A bad order opens no checkout; a bad result comes from the one checkout opened.
-      expect(razorpayFake.opened).toHaveLength(text === NOT_CONFIGURED ? 0 : 1);
-      const posts = rest.requests.filter((r) => r.method === 'POST').map((r) => r.path);
-      expect(posts).toEqual(['/payments/purchase']);
+      expect(razorpayFake.opened).toHaveLength(1);
+      await waitFor(() => expect(calls('GET /wallet')).toBe(2));
+      await waitFor(() => expect(calls('GET /wallet/diamonds/transactions')).toBe(2));
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      expect(posts()).toEqual(['/payments/purchase']);
     },
   );
 

@@ -5,8 +5,8 @@ import { getErrorMessage } from '../core/api/errors';
 import type { AuthUser } from '../core/authStore';
 import { queryKeys } from '../core/queryKeys';
 import { isPaymentCancelled, openRazorpayCheckout } from './checkout';
-import { confirmCheckout, PaymentNotConfirmedError } from './confirmPayment';
-import { orderFields, paymentsApi, readGatewayOrder } from './paymentsApi';
+import { confirmCheckout, PaymentNotConfirmedError, readCheckoutOrder } from './confirmPayment';
+import { orderFields, paymentsApi } from './paymentsApi';
 
 export const NOT_CONFIGURED_TEXT = 'Payment provider is not configured for this package.';
 
@@ -20,22 +20,21 @@ export function useDiamondPurchase(user: AuthUser | null | undefined) {
   const mutation = useMutation({
     mutationFn: async (packageId: string) => {
       const order = orderFields(await paymentsApi.purchase(packageId));
-      const gateway = readGatewayOrder({
+      const checkout = readCheckoutOrder(order, {
         key: order.keyId ?? order.razorpayKeyId,
         orderId: order.orderId ?? order.providerOrderId,
-        amount: order.amount,
       });
-      if (!gateway) throw new Error(NOT_CONFIGURED_TEXT);
+      if (!checkout) throw new Error(NOT_CONFIGURED_TEXT);
       const proof = await openRazorpayCheckout({
-        key: gateway.key,
-        amount: gateway.amount,
-        currency: order.currency || 'INR',
+        key: checkout.key,
+        amount: checkout.amount,
+        currency: checkout.currency,
         name: 'Velmora',
         description: 'Diamond top-up',
-        order_id: gateway.orderId,
+        order_id: checkout.orderId,
         prefill: { email: user?.email, name: user?.displayName },
       });
-      await confirmCheckout(queryClient, order.id, proof, gateway.orderId);
+      await confirmCheckout(queryClient, checkout.paymentId, proof, checkout.orderId);
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet });

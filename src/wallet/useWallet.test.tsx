@@ -150,6 +150,11 @@ describe('purchase', () => {
     ['no order id', { ...ORDER, orderId: '', providerOrderId: '' }],
     ['a negative amount', { ...ORDER, amount: -9900 }],
     ['no amount', { ...ORDER, amount: undefined }],
+    ['a key of one space', { ...ORDER, keyId: ' ' }],
+    ['no payment id', { ...ORDER, id: undefined }],
+    ['a payment id that is no id', { ...ORDER, id: { x: 1 } }],
+    ['the payment id ".."', { ...ORDER, id: '..' }],
+    ['an object currency', { ...ORDER, currency: { code: 'INR' } }],
     ['no order at all', null],
   ])('an order with %s opens nothing', async (_name, order) => {
     rest.on('POST /payments/purchase', { data: order });
@@ -164,19 +169,34 @@ describe('purchase', () => {
     expect(walletRoutes()).toEqual(['POST /payments/purchase']);
   });
 
-  test('a checkout result naming another order is not verified', async () => {
-    rest.on('POST /payments/purchase', { data: ORDER });
-    razorpayFake.succeed({ ...PAID, razorpay_order_id: 'order_other' });
-    const { result } = await loaded();
-    await act(async () => {
-      await expect(result.current.purchase.mutateAsync('p1')).rejects.toThrow(
-        'Payment could not be completed. Please try again.',
+  test.each<[string, string, unknown]>([
+    ['naming another order', 'pay_29QQ', { ...PAID, razorpay_order_id: 'order_other' }],
+    ['with a number payment id', '29', { ...PAID, razorpay_payment_id: 29 }],
+    ['with an empty signature', 'pay_29QQ', { ...PAID, razorpay_signature: '' }],
+    ['that is no record', 'pay-1', 'ok'],
+  ])(
+    'a checkout result %s is not verified, reported unconfirmed as %p, and the wallet is fetched again',
+    async (_name, paymentId, proof) => {
+      rest.on('POST /payments/purchase', { data: ORDER });
+      razorpayFake.succeed(proof);
+      const { result } = await loaded();
+      await act(async () => {
+        await expect(result.current.purchase.mutateAsync('p1')).rejects.toMatchObject({
+          name: 'PaymentNotConfirmedError',
+          paymentId,
+        });
+      });
+      expect(razorpayFake.opened).toHaveLength(1);
+      await waitFor(() =>
+        expect(walletRoutes().sort()).toEqual([
+          'GET /wallet',
+          'GET /wallet/diamonds/transactions?page=1&limit=30',
+          'POST /payments/purchase',
+        ]),
       );
-    });
-    expect(razorpayFake.opened).toHaveLength(1);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(walletRoutes()).toEqual(['POST /payments/purchase']);
-  });
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+    },
+  );
 
   test('a cancelled checkout is not verified and invalidates nothing', async () => {
     rest.on('POST /payments/purchase', { data: ORDER });

@@ -3,8 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '../accounts/useAuth';
 import { queryKeys } from '../core/queryKeys';
 import { openCheckout } from './checkout';
-import { confirmCheckout } from './confirmPayment';
-import { orderFields, paymentsApi, readGatewayOrder } from './paymentsApi';
+import { confirmCheckout, readCheckoutOrder } from './confirmPayment';
+import { orderFields, paymentsApi } from './paymentsApi';
 import { diamondTxQuery, packagesQuery, walletQuery } from './walletQueries';
 
 export const NOT_CONFIGURED_ON_SERVER_TEXT = 'Payment provider is not configured on the server.';
@@ -23,21 +23,20 @@ export function useWallet() {
   const purchase = useMutation({
     mutationFn: async (packageId: string) => {
       const order = orderFields(await paymentsApi.purchase(packageId));
-      const gateway = readGatewayOrder({
+      const checkout = readCheckoutOrder(order, {
         key: order.razorpayKeyId || order.keyId,
         orderId: order.providerOrderId || order.orderId,
-        amount: order.amount,
       });
-      if (!gateway) throw new Error(NOT_CONFIGURED_ON_SERVER_TEXT);
+      if (!checkout) throw new Error(NOT_CONFIGURED_ON_SERVER_TEXT);
       const proof = await openCheckout({
-        key: gateway.key,
-        amount: gateway.amount,
-        currency: order.currency || 'INR',
-        order_id: gateway.orderId,
+        key: checkout.key,
+        amount: checkout.amount,
+        currency: checkout.currency,
+        order_id: checkout.orderId,
         description: 'Diamond pack',
         prefill: { email: user?.email, name: user?.displayName },
       });
-      return confirmCheckout(queryClient, order.id, proof, gateway.orderId);
+      return confirmCheckout(queryClient, checkout.paymentId, proof, checkout.orderId);
     },
     onSuccess: async () => {
       await Promise.all([
