@@ -24,7 +24,7 @@ export type SignInOptions = {
   user?: Partial<AuthUser> | null;
 };
 
-/** No session, storage read, slides already seen: where the sign-in forms start. */
+/** No session (any earlier one has ended), storage read, slides seen: where sign-in starts. */
 export function signOutForTest() {
   useAuthStore.setState({
     user: null,
@@ -33,12 +33,13 @@ export function signOutForTest() {
     rememberMe: true,
     hydrated: true,
     onboardingSeen: true,
+    session: useAuthStore.getState().session + 1,
   });
 }
 
 /**
  * Signed in as `testUser` (or the user given) with the given access token, the stored session
- * already read.
+ * already read. Each call is a new sign-in: requests sent before it are not re-sent.
  */
 export function signInForTest(session: string | SignInOptions = {}) {
   const {
@@ -52,5 +53,6 @@ export function signInForTest(session: string | SignInOptions = {}) {
     accessToken,
     refreshToken,
     user: user as AuthUser | null,
+    session: useAuthStore.getState().session + 1,
   });
 }

@@ -75,6 +75,26 @@ describe('session store', () => {
     expect(entry).not.toHaveProperty('hydrated');
   });
 
+  test.each<[string, (store: Store) => void, number]>([
+    ['a sign-in', (s) => s.getState().setAuth({ user, accessToken: 'a2', refreshToken: 'r2' }), 1],
+    ['a sign-out', (s) => s.getState().clear(), 1],
+    ['a token refresh', (s) => s.getState().setTokens('a2', 'r2'), 0],
+    ['a new access token', (s) => s.getState().setAccessToken('a2'), 0],
+    ['a new user record', (s) => s.getState().setUser({ ...user, displayName: 'Asha R' }), 0],
+    [
+      'a sign-in without a user',
+      (s) => s.getState().setAuth({ user: null as never, accessToken: 'x', refreshToken: 'y' }),
+      0,
+    ],
+  ])('%s moves the session on by %p', async (_name, change, moves) => {
+    const store = createAuthStore(memoryStorage().storage);
+    await store.ready;
+    store.getState().setAuth({ user, accessToken: 'a1', refreshToken: 'r1' });
+    const before = store.getState().session;
+    change(store);
+    expect(store.getState().session - before).toBe(moves);
+  });
+
   test('clear drops the user and tokens but keeps onboarding seen and remember-me', async () => {
     const { storage, data } = memoryStorage();
     const store = createAuthStore(storage);

@@ -20,6 +20,11 @@ export type AuthState = {
   rememberMe: boolean;
   hydrated: boolean;
   onboardingSeen: boolean;
+  /**
+   * Which sign-in is held: every sign-in and sign-out moves it on, a token refresh keeps it. A
+   * request is re-sent only in the session it was sent in.
+   */
+  session: number;
   setHydrated: (flag: boolean) => void;
   setOnboardingSeen: (flag: boolean) => void;
   setAuth: (result: AuthResult) => void;
@@ -98,6 +103,7 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
     rememberMe: true,
     hydrated: false,
     onboardingSeen: false,
+    session: 0,
     setHydrated: (flag) => set({ hydrated: flag }),
     setOnboardingSeen: (flag) => set({ onboardingSeen: flag }),
     setAuth: (result) => {
@@ -110,6 +116,7 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
         accessToken: result.accessToken,
         refreshToken: result.refreshToken,
         rememberMe: typeof result.rememberMe === 'boolean' ? result.rememberMe : true,
+        session: get().session + 1,
       });
     },
     setUser: (user) => {
@@ -127,7 +134,7 @@ export function createAuthStore(storage: SessionStorage = secureStorage) {
     clear: () => {
       const s = get();
       if (s.user || s.accessToken || s.refreshToken) explicitSession = true;
-      set({ user: null, accessToken: null, refreshToken: null });
+      set({ user: null, accessToken: null, refreshToken: null, session: s.session + 1 });
     },
   }));
 

@@ -1,9 +1,10 @@
-import { withSpacedDates } from '../../../test/clock';
+import { fakeDateOnly } from '../../../test/clock';
 import { withRestServer, withSocketServer } from '../../../test/loopback';
 import { secureStoreFake } from '../../../test/mocks/secureStore';
 import { startServer, type Reply } from '../../../test/server';
 import { useAuthStore } from '../authStore';
-import { signInForTest, testUser } from '../../../test/session';
+import { signInForTest, signOutForTest, testUser } from '../../../test/session';
+import { until } from '../../../test/until';
 import { env } from '../env';
 import { disconnectSocket, getSocket } from '../socket';
 import { STORAGE_KEYS } from '../storageKeys';
@@ -22,10 +23,10 @@ import { ApiError, getErrorMessage, isRetryableQueryError } from './errors';
 const user = { ...testUser, id: 'u1', displayName: 'Ana' };
 const server = withRestServer();
 const sockets = withSocketServer();
-// Each test starts outside the refresh window the last one opened.
-withSpacedDates();
 
 const LOST = 'Connection lost. Check your internet and try again.';
+const RATE = "You've made several requests in a short time. Please wait a moment and try again.";
+const WRONG = 'Something went wrong';
 
 const signIn = (accessToken = 'old', refreshToken = 'r-old') =>
   signInForTest({ user, accessToken, refreshToken });
@@ -183,6 +184,9 @@ describe('bearer token and token refresh', () => {
 describe('the refresh window', () => {
   const expired = { status: 401, body: { success: false, message: 'Token expired' } };
   const refreshes = () => server.calls('POST /auth/refresh').length;
+  // The wall clock alone is moved; the server keeps real time.
+  beforeEach(() => fakeDateOnly());
+  afterEach(() => jest.useRealTimers());
 
   test.each<[string, Reply]>([
     ['fails with 500', { status: 500, body: { success: false } }],
@@ -268,6 +272,7 @@ describe('the success envelope', () => {
 
     expect(error).toBeInstanceOf(ApiError);
     expect([error.message, error.status]).toEqual(['Request failed', undefined]);
+    expect(getErrorMessage(error)).toBe(WRONG);
     expect(isRetryableQueryError(error)).toBe(true);
   });
 
@@ -284,7 +289,6 @@ describe('the success envelope', () => {
 
 describe('re-sending after a transient failure', () => {
   test('503 then 200 is two requests about 1200 ms apart', async () => {
-    jest.useRealTimers();
     server.on('GET /t', [{ status: 503, body: { success: false } }, { data: 'ok' }]);
 
     expect(await apiGet('/t')).toBe('ok');
@@ -296,7 +300,6 @@ describe('re-sending after a transient failure', () => {
   });
 
   test('a 429 waits its retry-after and then fails with the rate-limit text', async () => {
-    jest.useRealTimers();
     server.on('PATCH /r', {
       status: 429,
       headers: { 'retry-after': '1' },
@@ -375,7 +378,6 @@ describe('re-sending after a transient failure', () => {
   });
 
   test('a refused connection fails a POST at once and a GET after one re-send', async () => {
-    jest.useRealTimers();
     const closed = await startServer();
     await closed.close();
     env.apiUrl = closed.url;
@@ -418,24 +420,6 @@ describe('re-sending after a transient failure', () => {
     expect(server.calls(`${method} /slow`)).toHaveLength(sent);
   });
 
-  test.each<[string, string, Reply]>([
-    ['a 502 without a server message', LOST, { status: 502, body: { success: false } }],
-    ["a gateway's 504 page", LOST, { status: 504, body: '<html>Gateway Time-out</html>' }],
-    [
-      'a 502 with a server message',
-      'Payments are paused',
-      { status: 502, body: { success: false, message: 'Payments are paused' } },
-    ],
-    [
-      'a 500 without a server message',
-      'Request failed with status code 500',
-      { status: 500, body: { success: false } },
-    ],
-  ])('%s reads as %p', async (_name, text, reply) => {
-    server.on('POST /gift', reply);
-    expect(getErrorMessage(await failure(apiPost('/gift', { n: 1 })))).toBe(text);
-  });
-
   test('credential paths are never re-sent', async () => {
     server.on('POST /auth/register', { status: 503, body: { success: false, message: 'Busy' } });
     const error = await failure(apiPost('/auth/register', {}));
@@ -464,6 +448,184 @@ describe('re-sending after a transient failure', () => {
       'Bearer old',
       'Bearer new',
       'Bearer new',
+    ]);
+  });
+});
+
+describe('the text a failed answer reads as', () => {
+  const page = (status: number, html: string): Reply => ({
+    status,
+    body: `<html><head><title>${html}</title></head><body><h1>${html}</h1></body></html>`,
+    headers: { 'Content-Type': 'text/html' },
+  });
+
+  test.each<[string, string, Reply]>([
+    ['a 500 without a server message', WRONG, { status: 500, body: { success: false } }],
+    ["a proxy's HTML 500 page", WRONG, page(500, '500 Internal Server Error')],
+    ["a proxy's HTML 503 page", WRONG, page(503, '503 Service Unavailable')],
+    ["a proxy's HTML 404 page", WRONG, page(404, '404 Not Found')],
+    ["a proxy's HTML 413 page", WRONG, page(413, '413 Request Entity Too Large')],
+    ['a 2xx page that is not the envelope', WRONG, page(200, 'Welcome')],
+    ['a 2xx refusal without a message', WRONG, { body: { success: false } }],
+    [
+      "a proxy's 429 page",
+      RATE,
+      { ...page(429, 'Too Many Requests'), headers: { 'retry-after': '1' } },
+    ],
+    ['a 502 without a server message', LOST, { status: 502, body: { success: false } }],
+    ["a gateway's 504 page", LOST, page(504, 'Gateway Time-out')],
+    ['no answer', LOST, { hangUp: true }],
+    [
+      'a 502 with a server message',
+      'Payments are paused',
+      { status: 502, body: { success: false, message: 'Payments are paused' } },
+    ],
+    [
+      'a 503 with a server message',
+      'Maintenance',
+      { status: 503, body: { success: false, message: 'Maintenance' } },
+    ],
+    [
+      'a 404 with a server message',
+      'User not found',
+      { status: 404, body: { success: false, message: 'User not found' } },
+    ],
+    [
+      'a 2xx refusal with a message',
+      'Not enough diamonds',
+      { body: { success: false, message: 'Not enough diamonds' } },
+    ],
+  ])('%s reads as %p', async (_name, text, reply) => {
+    server.on('POST /gift', reply);
+    expect(getErrorMessage(await failure(apiPost('/gift', { n: 1 })))).toBe(text);
+  });
+});
+
+describe("one account's request never goes out under another's", () => {
+  const expired = { status: 401, body: { success: false, message: 'Token expired' } };
+  const signInA = () => signIn('a', 'r-a');
+  const switchToB = () => {
+    signOutForTest();
+    signInForTest({ user: { ...testUser, id: 'u2' }, accessToken: 'b', refreshToken: 'r-b' });
+  };
+  // Holds an answer back until the test lets it go.
+  const held = () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { release, after: (reply: Reply) => () => released.then(() => reply) };
+  };
+  const sentWith = (route: string) =>
+    server.calls(route).map((r) => [r.headers.authorization, r.body]);
+  const refreshedWith = () =>
+    server
+      .calls('POST /auth/refresh')
+      .map((r) => (r.body as { refreshToken: string }).refreshToken);
+  // B's refresh renews; A's fails, so A's tokens stay as they were.
+  const refreshes = () =>
+    server.on('POST /auth/refresh', (req) =>
+      (req.body as { refreshToken: string }).refreshToken === 'r-b'
+        ? { data: { accessToken: 'b2' } }
+        : { status: 500, body: { success: false } },
+    );
+
+  test.each<[string, 'A before' | 'B after' | 'none', string, string[]]>([
+    ["inside the window of A's refresh", 'A before', 'b', ['r-a']],
+    ["inside the window of B's refresh", 'B after', 'b2', ['r-b']],
+    ['outside any window', 'none', 'b', []],
+  ])(
+    "A's message whose 401 lands after A signed out and B signed in, %s, arrives once",
+    async (_name, refresh, token, refreshed) => {
+      refreshes();
+      const answer = held();
+      server.on('POST /messages', answer.after(expired));
+      signInA();
+      if (refresh === 'A before') expect(await refreshAccessToken()).toBeNull();
+
+      const sent = failure(apiPost('/messages', { text: 'from A' }));
+      await until(() => server.calls('POST /messages').length === 1);
+      switchToB();
+      if (refresh === 'B after') expect(await refreshAccessToken()).toBe('b2');
+      answer.release();
+      const error = await sent;
+
+      expect([error.status, error.message]).toEqual([401, 'Token expired']);
+      expect(sentWith('POST /messages')).toEqual([['Bearer a', { text: 'from A' }]]);
+      expect(refreshedWith()).toEqual(refreshed);
+      expect(useAuthStore.getState()).toMatchObject({ accessToken: token, user: { id: 'u2' } });
+    },
+  );
+
+  test("a refresh of A's token answered after B signed in is neither stored nor used", async () => {
+    const answer = held();
+    server.on(
+      'POST /auth/refresh',
+      answer.after({ data: { accessToken: 'a2', refreshToken: 'r-a2' } }),
+    );
+    server.on('POST /messages', expired);
+    signInA();
+
+    const sent = failure(apiPost('/messages', { text: 'from A' }));
+    await until(() => server.calls('POST /auth/refresh').length === 1);
+    switchToB();
+    answer.release();
+    const error = await sent;
+
+    expect(error.status).toBe(401);
+    expect(sentWith('POST /messages')).toEqual([['Bearer a', { text: 'from A' }]]);
+    expect(refreshedWith()).toEqual(['r-a']);
+    const s = useAuthStore.getState();
+    expect([s.accessToken, s.refreshToken, s.user?.id]).toEqual(['b', 'r-b', 'u2']);
+    expect(getSocket()).toBeNull();
+  });
+
+  const dropped: Reply = { hangUp: true };
+  const busy: Reply = { status: 503, body: { success: false } };
+  test.each<
+    [
+      string,
+      'switched to B' | 'signed out',
+      'before its answer' | 'during the wait',
+      'GET' | 'POST',
+      Reply,
+    ]
+  >([
+    ['a GET answered 503', 'switched to B', 'before its answer', 'GET', busy],
+    ['a dropped GET', 'switched to B', 'before its answer', 'GET', dropped],
+    ['a POST answered 503', 'switched to B', 'during the wait', 'POST', busy],
+    ['a GET answered 503', 'signed out', 'during the wait', 'GET', busy],
+  ])('%s is not re-sent when A %s %s', async (_name, change, when, method, reply) => {
+    const answer = held();
+    server.on(`${method} /feed`, when === 'before its answer' ? answer.after(reply) : reply);
+    signInA();
+
+    const sent = failure(method === 'GET' ? apiGet('/feed') : apiPost('/feed', { n: 1 }));
+    await until(() => server.calls(`${method} /feed`).length === 1);
+    // The answer lands at once; the re-send would wait 1200 ms.
+    if (when === 'during the wait') await new Promise((r) => setTimeout(r, 200));
+    if (change === 'signed out') signOutForTest();
+    else switchToB();
+    answer.release();
+    const error = await sent;
+
+    expect(error.status).toBe(reply.status);
+    expect(server.calls(`${method} /feed`).map((r) => r.headers.authorization)).toEqual([
+      'Bearer a',
+    ]);
+  });
+
+  test("a new sign-in's first 401 refreshes at once, though the last account refreshed just before", async () => {
+    refreshes();
+    server.on('GET /me', bearerOnly('b2', 'mine'));
+    signInA();
+    expect(await refreshAccessToken()).toBeNull();
+
+    switchToB();
+    expect(await apiGet('/me')).toBe('mine');
+
+    expect(refreshedWith()).toEqual(['r-a', 'r-b']);
+    expect(server.calls('GET /me').map((r) => r.headers.authorization)).toEqual([
+      'Bearer b',
+      'Bearer b2',
     ]);
   });
 });

@@ -29,6 +29,8 @@ const GATEWAY_STATUSES = new Set([502, 504]);
 type MarkedConfig = InternalAxiosRequestConfig & {
   _retry?: boolean;
   _retryTransient?: boolean;
+  /** The session the request was first sent in; it is re-sent only while that one is held. */
+  _session?: number;
 };
 
 type Envelope = {
@@ -55,6 +57,7 @@ function envelopeError(
     code: typeof body?.code === 'string' ? body.code : undefined,
     errors: body?.errors,
     connectionFailure: connectionFailure && !message,
+    noServerMessage: !message,
   });
 }
 
@@ -127,7 +130,9 @@ api.interceptors.request.use((config) => {
   // Read per attempt, so a changed address (tests) and a renewed token both apply to re-sends.
   if (config.baseURL === undefined) config.baseURL = env.apiUrl;
   const headers = AxiosHeaders.from(config.headers);
-  const token = useAuthStore.getState().accessToken;
+  const { accessToken: token, session } = useAuthStore.getState();
+  const marked = config as MarkedConfig;
+  if (marked._session === undefined) marked._session = session;
   if (token && !isCredentialRequest(config)) headers.set('Authorization', `Bearer ${token}`);
   // The transport writes the multipart type with its boundary.
   if (isFormData(config.data)) headers.delete('Content-Type');
@@ -153,12 +158,15 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
   const config = error.config as MarkedConfig;
   const credential = isCredentialRequest(config);
   const status = error.response?.status;
+  // Re-sent only in the session it was sent in: after a sign-out or another sign-in it would go
+  // out under someone else's token, or none.
+  const sameSession = () => useAuthStore.getState().session === config._session;
 
-  if (status === 401 && !credential && !config._retry) {
+  if (status === 401 && !credential && !config._retry && sameSession()) {
     config._retry = true;
     const headers = AxiosHeaders.from(config.headers);
     const token = await tokenAfter401(headers.get('Authorization'));
-    if (token) {
+    if (token && sameSession()) {
       config.headers = headers.set('Authorization', `Bearer ${token}`);
       return api.request(config);
     }
@@ -171,27 +179,33 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
     method === 'post' || method === 'patch'
       ? status !== undefined && REFUSED_STATUSES.has(status)
       : status === undefined || TRANSIENT_STATUSES.has(status);
-  if (transient && !config._retryTransient && !credential) {
+  if (transient && !config._retryTransient && !credential && sameSession()) {
     config._retryTransient = true;
     const wait =
       status === 429
         ? retryAfterDelayMs(headerValue(error.response, 'retry-after'))
         : TRANSIENT_WAIT_MS;
     await sleep(wait);
-    return api.request(config);
+    if (sameSession()) return api.request(config);
   }
 
   throw toApiError(error);
 }
 
-let pendingRefresh: Promise<string | null> | null = null;
-let lastRefreshStart = -Infinity;
+// Both belong to one session: a new sign-in neither joins nor waits out the last one's refresh.
+let pendingRefresh: { session: number; result: Promise<string | null> } | null = null;
+let lastRefreshStart: { session: number; at: number } | null = null;
+
+const currentSession = () => useAuthStore.getState().session;
 
 function insideRefreshWindow(): boolean {
-  const since = Date.now() - lastRefreshStart;
+  if (lastRefreshStart?.session !== currentSession()) return false;
+  const since = Date.now() - lastRefreshStart.at;
   // A clock set back must not hold refreshes off until it catches up again.
   return since >= 0 && since < REFRESH_WINDOW_MS;
 }
+
+const refreshPending = () => pendingRefresh?.session === currentSession();
 
 /**
  * The token to re-send a request with after its 401: the shared refresh's result, or, when a
@@ -199,21 +213,22 @@ function insideRefreshWindow(): boolean {
  * older one. A refused or failing refresh then cannot be run again by every request.
  */
 async function tokenAfter401(carried: unknown): Promise<string | null> {
-  if (pendingRefresh || !insideRefreshWindow()) return refreshAccessToken();
+  if (refreshPending() || !insideRefreshWindow()) return refreshAccessToken();
   const held = useAuthStore.getState().accessToken;
   return held && `Bearer ${held}` !== carried ? held : null;
 }
 
 async function runRefresh(): Promise<string | null> {
   const store = useAuthStore;
-  const sent = store.getState().refreshToken;
+  const { refreshToken: sent, session } = store.getState();
   if (!sent) {
     store.getState().clear();
     return null;
   }
-  lastRefreshStart = Date.now();
+  lastRefreshStart = { session, at: Date.now() };
   // A late answer must not touch a session that was cleared or replaced meanwhile.
-  const stillCurrent = () => store.getState().refreshToken === sent;
+  const stillCurrent = () =>
+    store.getState().session === session && store.getState().refreshToken === sent;
   let response: AxiosResponse;
   try {
     response = await axios.post(
@@ -250,17 +265,19 @@ async function runRefresh(): Promise<string | null> {
 }
 
 /**
- * Renews the access token; one refresh at a time for the whole process, shared by all callers, and
- * none started within 10 s of the last one's start (then it gives null and sends nothing).
+ * Renews the access token; one refresh at a time for the session, shared by all callers, and
+ * none started within 10 s of the last one's start in this session (then it gives null and sends
+ * nothing).
  */
 export function refreshAccessToken(): Promise<string | null> {
-  if (!pendingRefresh) {
-    if (insideRefreshWindow()) return Promise.resolve(null);
-    pendingRefresh = runRefresh().finally(() => {
-      pendingRefresh = null;
-    });
-  }
-  return pendingRefresh;
+  if (pendingRefresh && refreshPending()) return pendingRefresh.result;
+  if (insideRefreshWindow()) return Promise.resolve(null);
+  const session = currentSession();
+  const result = runRefresh().finally(() => {
+    if (pendingRefresh?.result === result) pendingRefresh = null;
+  });
+  pendingRefresh = { session, result };
+  return result;
 }
 
 /** The envelope's `data` of an answer; anything but `success: true` fails. */

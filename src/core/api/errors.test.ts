@@ -28,6 +28,30 @@ describe('getErrorMessage', () => {
       new ApiError('Request failed with status code 502', { status: 502, connectionFailure: true }),
       LOST,
     ],
+    [
+      'an answer without a server message',
+      new ApiError('Request failed with status code 503', { status: 503, noServerMessage: true }),
+      'Something went wrong',
+    ],
+    [
+      'a 2xx page that is not the envelope',
+      new ApiError('Request failed', { noServerMessage: true }),
+      'Something went wrong',
+    ],
+    [
+      'a 429 without a server message',
+      new ApiError('Request failed with status code 429', { status: 429, noServerMessage: true }),
+      RATE,
+    ],
+    [
+      'a gateway failure is a connection failure first',
+      new ApiError('Request failed with status code 504', {
+        status: 504,
+        connectionFailure: true,
+        noServerMessage: true,
+      }),
+      LOST,
+    ],
     ['no status, "Network error"', new ApiError('Network error'), LOST],
     ['no status, "Network Error"', new ApiError('Network Error'), LOST],
     ['a thrown text', 'boom', 'Something went wrong'],
@@ -48,6 +72,14 @@ describe('getErrorMessage', () => {
   ])('%s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);
     expect(apiError(error)).toBe(text);
+  });
+
+  test.each([
+    ['without a message', {}, 'Request failed', 'Something went wrong'],
+    ['with a message', { message: 'Room is full' }, 'Room is full', 'Room is full'],
+  ])('an envelope %s', (_name, body, message, text) => {
+    const error = ApiError.fromEnvelope(body, 409);
+    expect([error.message, getErrorMessage(error)]).toEqual([message, text]);
   });
 
   test('the caller names the fallback for what is not an error', () => {

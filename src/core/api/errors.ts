@@ -9,6 +9,11 @@ export type ApiErrorOptions = {
    * (502, 504) without a message of the server's. The message is then only the transport's text.
    */
   connectionFailure?: boolean;
+  /**
+   * The answer held no message of the server's (a proxy's page, a body that is no envelope): the
+   * message is only the transport's text, such as "Request failed with status code 503".
+   */
+  noServerMessage?: boolean;
 };
 
 /** The one failure of every REST call. */
@@ -17,6 +22,7 @@ export class ApiError extends Error {
   code?: string;
   errors?: unknown;
   connectionFailure: boolean;
+  noServerMessage: boolean;
 
   constructor(message: string, options: ApiErrorOptions = {}) {
     super(message);
@@ -25,13 +31,17 @@ export class ApiError extends Error {
     this.code = options.code;
     this.errors = options.errors;
     this.connectionFailure = options.connectionFailure === true;
+    this.noServerMessage = options.noServerMessage === true;
   }
 
   static fromEnvelope(body: Partial<ApiEnvelope> | undefined, status?: number, fallback?: string) {
-    return new ApiError(
-      (typeof body?.message === 'string' && body.message) || fallback || 'Request failed',
-      { status, code: body?.code, errors: body?.errors },
-    );
+    const message = typeof body?.message === 'string' && body.message ? body.message : undefined;
+    return new ApiError(message || fallback || 'Request failed', {
+      status,
+      code: body?.code,
+      errors: body?.errors,
+      noServerMessage: !message,
+    });
   }
 }
 
@@ -52,15 +62,17 @@ const RATE_LIMITED_TEXT =
   "You've made several requests in a short time. Please wait a moment and try again.";
 const CONNECTION_LOST_TEXT = 'Connection lost. Check your internet and try again.';
 const PAYMENT_CANCELLED_TEXT = 'Payment cancelled';
+const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong';
 
 const mentionsNetwork = (text: string) => /network/i.test(text);
 
 /** The text a screen shows for any failure. */
-export function getErrorMessage(error: unknown, fallback = 'Something went wrong'): string {
+export function getErrorMessage(error: unknown, fallback = SOMETHING_WENT_WRONG_TEXT): string {
   if (error instanceof ApiError) {
     if (error.status === 429 || error.code === 'RATE_LIMITED') return RATE_LIMITED_TEXT;
     // "timeout of 30000ms exceeded" or "Request failed with status code 502" tell a person nothing.
     if (error.connectionFailure) return CONNECTION_LOST_TEXT;
+    if (error.noServerMessage) return SOMETHING_WENT_WRONG_TEXT;
     if (error.status || !mentionsNetwork(error.message)) return error.message;
     return CONNECTION_LOST_TEXT;
   }
