@@ -179,7 +179,7 @@ describe('the link table', () => {
   test('a percent-encoded call id reads back as it was', () => {
     fc.assert(
       fc.property(
-        fc.string({ unit: 'grapheme' }),
+        fc.string({ unit: 'grapheme', minLength: 1 }),
         fc.constantFrom('audio', 'video'),
         (id, type) => {
           consumePendingCallLink();

@@ -62,7 +62,9 @@ test.each<[string, [string[], object | undefined] | null, PendingCallLink | null
   ['reset-password?token=abc&coliveToken=T', [['Auth', 'ResetPassword'], { token: 'abc' }], null],
   ['call/7/x?type=video', home, { callId: '7/x', callType: 'video' }],
   ['call/7', home, { callId: '7', callType: 'audio' }],
-  ['call/', home, { callId: '', callType: 'audio' }],
+  // An empty call id names no call: nothing opens and nothing is recorded.
+  ['call/', null, null],
+  ['call/?type=video', null, null],
   ['call/a%2Fb%20c?type=video', home, { callId: 'a/b c', callType: 'video' }],
   ['call/a+b', home, { callId: 'a+b', callType: 'audio' }],
   ['call/50%', home, { callId: '50%', callType: 'audio' }],

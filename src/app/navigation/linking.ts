@@ -1,10 +1,10 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { setPendingCallLink } from '../../calls/pendingCallLink';
+import { type PendingCallLink, setPendingCallLink } from '../../calls/pendingCallLink';
 import defaults from '../../core/configDefaults.json';
 import { env } from '../../core/env';
-import { isOversizedId } from '../../core/payload';
+import { readId } from '../../core/payload';
 import type { RootParamList } from '../../core/routes';
 
 // The site answers on two domains, each bare and with "www." (placeholders until the operator's are set).
@@ -30,28 +30,28 @@ function decodeText(text: string): string {
 }
 
 /**
- * Rewrites the link forms that have no route of their own. A call link is recorded for the
- * incoming-call watcher and opens the home tab; one whose id is too long to be one opens nothing.
+ * The call a "call/" link names: its id is the whole text up to "?" (it may hold "/"), decoded
+ * once ("+" stays "+", as in the table's own ids; a broken escape stays as sent), then held to the
+ * id rule. Null when that leaves no id.
  */
-function rewritePath(input: string): string | null {
-  const path = input.replace(/^\/+/, '');
+function readCallLink(rest: string): PendingCallLink | null {
+  const q = rest.indexOf('?');
+  let callId = q < 0 ? rest : rest.slice(0, q);
+  try {
+    callId = decodeURIComponent(callId);
+  } catch {
+    // kept as sent
+  }
+  callId = readId(callId);
+  if (!callId) return null;
+  const callType = q < 0 ? undefined : queryValue(rest.slice(q + 1), 'type');
+  return { callId, callType: callType || 'audio' };
+}
+
+/** Rewrites the link forms that have no route of their own; a call link opens the home tab. */
+function rewritePath(path: string): string {
   if (path.startsWith('likes')) return 'matches';
   if (path.startsWith('profile/')) return `u${path.slice('profile'.length)}`;
-  if (path.startsWith('call/')) {
-    const rest = path.slice('call/'.length);
-    const q = rest.indexOf('?');
-    let callId = q < 0 ? rest : rest.slice(0, q);
-    // Decoded like the route table's own parameters ("+" stays "+"); a broken escape stays as sent.
-    try {
-      callId = decodeURIComponent(callId);
-    } catch {
-      // kept as sent
-    }
-    if (isOversizedId(callId)) return null;
-    const callType = q < 0 ? undefined : queryValue(rest.slice(q + 1), 'type');
-    setPendingCallLink({ callId, callType: callType || 'audio' });
-    return 'home';
-  }
   return path;
 }
 
@@ -98,7 +98,7 @@ function linkValue(value: unknown): string | undefined {
   return typeof first === 'string' ? first : undefined;
 }
 
-/** The state with only the params a link may set, or undefined when a path id is too long to be one. */
+/** The state with only the params a link may set, or undefined when a path id is no id. */
 function keepLinkParams(state: LinkState, names: LinkParamNames): LinkState | undefined {
   const routes: LinkState['routes'] = [];
   for (const { params: given, state: nested, ...route } of state.routes) {
@@ -108,7 +108,7 @@ function keepLinkParams(state: LinkState, names: LinkParamNames): LinkState | un
     for (const [key, value] of Object.entries(given ?? {})) {
       const text = allowed?.has(key) ? linkValue(value) : undefined;
       if (text === undefined) continue;
-      if (ids?.has(key) && isOversizedId(text)) return undefined;
+      if (ids?.has(key) && !readId(text)) return undefined;
       params[key] = text;
     }
     const kept = nested && keepLinkParams(nested as LinkState, names);
@@ -164,6 +164,45 @@ const config: LinkingOptions<RootParamList>['config'] = {
 
 const LINK_PARAMS = linkParamNames((config?.screens ?? {}) as Record<string, ScreenConfig>);
 
+// keepLinkParams leaves only text params.
+type LinkRoute = { name: string; params?: Readonly<Record<string, string>> };
+
+/** What one of the app's own links names. */
+export type AppLink = {
+  /** The state the container opens. */
+  state: LinkState;
+  /** Its focused route, the deepest one. */
+  route: LinkRoute;
+  /** The call a call link names, for the incoming-call watcher. */
+  call?: PendingCallLink;
+};
+
+function focusedRoute(state: LinkState): LinkRoute {
+  const route = state.routes[state.routes.length - 1];
+  if (route.state) return focusedRoute(route.state as LinkState);
+  return { name: route.name, params: route.params as LinkRoute['params'] };
+}
+
+/**
+ * The one reader of the app's own links (the path after the scheme or the site, query included),
+ * for the container, URL events and push deep links alike: each id is percent-decoded once (path
+ * ids by the route table, where a broken escape matches no route) and held to the id rule, and a
+ * link gives its screen only its path's ids and the query values its row names. Null when it
+ * names nothing, an empty id or one too long to be one included.
+ */
+export function readAppLink(
+  input: string,
+  options: Parameters<typeof getStateFromPath>[1] = config,
+): AppLink | null {
+  const path = input.replace(/^\/+/, '');
+  const call = path.startsWith('call/') ? readCallLink(path.slice('call/'.length)) : undefined;
+  if (call === null) return null;
+  const found = getStateFromPath(call ? 'home' : rewritePath(path), options);
+  const state = found && keepLinkParams(found, LINK_PARAMS);
+  if (!state) return null;
+  return { state, route: focusedRoute(state), ...(call && { call }) };
+}
+
 /** Link configuration of the navigation container. */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [
@@ -172,12 +211,12 @@ export const linking: LinkingOptions<RootParamList> = {
     env.siteUrl,
     ...SITE_DOMAINS.flatMap((d) => [`https://${d}`, `https://www.${d}`]),
   ],
-  // Ids pass on unchanged (the REST tables encode them); a path whose id is empty matches no route,
-  // and one whose id is too long to be one opens nothing.
+  // Ids pass on as read (the REST tables encode them). A call link is recorded for the
+  // incoming-call watcher, also while signed out, and opens the home tab.
   getStateFromPath: (path, options) => {
-    const rewritten = rewritePath(path);
-    const state = rewritten === null ? undefined : getStateFromPath(rewritten, options);
-    return state && keepLinkParams(state, LINK_PARAMS);
+    const link = readAppLink(path, options);
+    if (link?.call) setPendingCallLink(link.call);
+    return link?.state;
   },
   config,
 };

@@ -30,7 +30,7 @@ test.each<[unknown, [string, object | undefined], PendingCallLink | null]>([
   ['https://example.net/likes', ['Matches', undefined], null],
   ['velmora://matches', ['Matches', undefined], null],
   ['velmora://call/7?type=video', home, { callId: '7', callType: 'video' }],
-  ['https://example.com/call/7/x?type=video', home, { callId: '7', callType: 'video' }],
+  ['https://example.com/call/7/x?type=video', home, { callId: '7/x', callType: 'video' }],
   ['velmora://call/7', home, { callId: '7', callType: 'audio' }],
   // Nothing: empty ids, other paths, other hosts, no URL at all.
   ['velmora://call/', home, null],

@@ -1,26 +1,6 @@
 import { setPendingCallLink } from '../../calls/pendingCallLink';
-import { readId } from '../../core/payload';
-import { linking } from './linking';
+import { linking, readAppLink } from './linking';
 import { openChat, openLikes, openProfile } from './openInApp';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-function queryOf(search: string): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const pair of search.split('&')) {
-    if (!pair) continue;
-    const [key, ...rest] = pair.split('=');
-    const name = decoded(key);
-    if (!values.has(name)) values.set(name, decoded(rest.join('=')));
-  }
-  return values;
-}
 
 /**
  * The part of an app or site URL after its prefix, or null for any other URL. Parsed by hand:
@@ -37,6 +17,12 @@ function pathAfterPrefix(url: string): string | null {
   return null;
 }
 
+/** The id a chat or profile link names (the segment after its prefix), read as the container reads it. */
+function linkedId(path: string, prefix: string, route: string, param: string): string | undefined {
+  const link = readAppLink(`${prefix}${path.slice(prefix.length).split('/')[0]}`);
+  return link?.route.name === route ? link.route.params?.[param] : undefined;
+}
+
 /**
  * Opens the chat, profile or likes that an app URL names, or records the call it names for the
  * incoming-call watcher. Anything else, an empty id or one too long to be an id included, is
@@ -48,19 +34,17 @@ export function parseVelmoraUrl(url?: string | null): void {
   if (rest === null) return;
   const q = rest.indexOf('?');
   const path = q < 0 ? rest : rest.slice(0, q);
-  const query = queryOf(q < 0 ? '' : rest.slice(q + 1));
-  const idAfter = (prefix: string) => readId(path.slice(prefix.length).split('/')[0]);
 
   if (path.startsWith('chat/')) {
-    const id = idAfter('chat/');
+    const id = linkedId(path, 'chat/', 'Chat', 'conversationId');
     if (id) openChat(id);
   } else if (path.startsWith('profile/') || path.startsWith('u/')) {
-    const id = idAfter(path.startsWith('u/') ? 'u/' : 'profile/');
+    const id = linkedId(path, path.startsWith('u/') ? 'u/' : 'profile/', 'PublicProfile', 'userId');
     if (id) openProfile(id);
   } else if (path === 'likes' || path === 'matches') {
     openLikes();
   } else if (path.startsWith('call/')) {
-    const callId = idAfter('call/');
-    if (callId) setPendingCallLink({ callId, callType: query.get('type') || 'audio' });
+    const call = readAppLink(rest)?.call;
+    if (call) setPendingCallLink(call);
   }
 }

@@ -8,7 +8,8 @@ import { urlEventsFake } from '../../../test/mocks/urlEvents';
 import { useCallStore } from '../../calls/callStore';
 import { consumePendingCallLink } from '../../calls/pendingCallLink';
 import { signInForTest } from '../../../test/session';
-import { READY_CHECK_MS, READY_WAIT_MS } from '../../core/navigationRef';
+import { untilDrawn } from '../../../test/until';
+import { navigationRef, READY_CHECK_MS, READY_WAIT_MS } from '../../core/navigationRef';
 import { linking } from './linking';
 import { useNotificationNavigation } from './useNotificationNavigation';
 
@@ -150,7 +151,7 @@ describe('URLs', () => {
     await act(async () => urlEventsFake.emit('https://example.net/u/42'));
     expect(currentRoute()).toEqual(['PublicProfile', { userId: '42' }]);
     await act(async () => urlEventsFake.emit('velmora://call/7/x?type=video'));
-    expect(consumePendingCallLink()).toEqual({ callId: '7', callType: 'video' });
+    expect(consumePendingCallLink()).toEqual({ callId: '7/x', callType: 'video' });
     expect(appStack()).toEqual(['MainTabs', 'Chat', 'PublicProfile']);
   });
 
@@ -205,6 +206,58 @@ describe('URLs', () => {
     view.unmount();
     expect(notificationsFake.listenerCounts.responses).toBe(0);
     expect(urlEventsFake.listenerCount).toBe(0);
+  });
+});
+
+describe('an encoded id', () => {
+  const ways: Record<string, (url: string) => Promise<void>> = {
+    'a link (the link table alone)': async (url) => {
+      render(<AppRoutes linking={linking as never} />);
+      await untilDrawn(() => navigationRef.isReady());
+      await act(async () => urlEventsFake.emit(url));
+    },
+    'a URL event': async (url) => {
+      await mount();
+      await act(async () => urlEventsFake.emit(url));
+    },
+    'a push deep link': async (url) => {
+      await mount();
+      await act(async () => notificationsFake.emitResponse(tap({ deepLink: url })));
+    },
+  };
+  const chat = (conversationId: string): [string, object] => ['Chat', { conversationId }];
+  const call = (callId: string, callType = 'audio') => ({ callId, callType });
+
+  describe.each(Object.entries(ways))('from %s', (_way, open) => {
+    test.each<[string, string, [string, object | undefined], object | null]>([
+      ['chat/a%2Fb', 'velmora://chat/a%2Fb', chat('a/b'), null],
+      ['chat/c%31', 'velmora://chat/c%31?title=Ann', chat('c1'), null],
+      [
+        'u/a%2Fb on the site',
+        'https://www.example.net/u/a%2Fb',
+        ['PublicProfile', { userId: 'a/b' }],
+        null,
+      ],
+      ['call/a%2Fb', 'velmora://call/a%2Fb', home, call('a/b')],
+      ['call/c%31', 'velmora://call/c%31?type=video', home, call('c1', 'video')],
+      ['call/7/x', 'velmora://call/7/x?type=video', home, call('7/x', 'video')],
+      ['chat/, malformed', 'velmora://chat/100%', home, null],
+      ['call/, malformed', 'velmora://call/50%?type=video', home, call('50%', 'video')],
+      [
+        'chat/, 256 characters once decoded',
+        `velmora://chat/${'%61'.repeat(256)}`,
+        chat('a'.repeat(256)),
+        null,
+      ],
+      ['chat/, 257 characters once decoded', `velmora://chat/${'%61'.repeat(257)}`, home, null],
+      ['call/, 257 characters', `velmora://call/${'x'.repeat(257)}`, home, null],
+      ['chat/, empty', 'velmora://chat/', home, null],
+      ['call/, empty', 'velmora://call/?type=video', home, null],
+    ])('%s', async (_id, url, expected, pending) => {
+      await open(url);
+      expect(currentRoute()).toEqual(expected);
+      expect(consumePendingCallLink()).toEqual(pending);
+    });
   });
 });
 
