@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
+import { FakeRoom } from '../../test/mocks/livekit';
 import { stageFake } from '../../test/mocks/liveKitStage';
 import { renderRoomStack } from '../../test/mocks/roomStack';
+import type { Reply } from '../../test/server';
 import { signInForTest } from '../../test/session';
 import { connectSocket, disconnectSocket, getSocket } from '../core/socket';
 import { LiveRoomScreen } from './LiveRoomScreen';
-import { sendAndFlush, untilDrawn } from '../../test/until';
+import { sendAndFlush, until, untilDrawn } from '../../test/until';
 
 jest.mock('../media/LiveKitStage', () => require('../../test/mocks/liveKitStage').stageModule);
 
@@ -177,18 +179,99 @@ test.each([
   expect(alert.mock.calls.map((c) => c[0])).toEqual(told ? ['Live ended'] : []);
 });
 
-test.each([
+/** Everything the app's socket sent before this has reached the server. */
+async function socketDrained() {
+  getSocket()!.emit('test:mark');
+  await until(() => realtime.received.some((e) => e.event === 'test:mark'));
+}
+
+test('"End" takes the host off the air before the end request, once for two presses, and a reconnection joins nothing', async () => {
+  const rooms: FakeRoom[] = [];
+  stageFake.options.room = () => rooms[rooms.push(new FakeRoom()) - 1];
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let onArrival: unknown;
+  rest.on('POST /live/L1/end', async () => {
+    onArrival = {
+      stages: stageFake.mountedTokens(),
+      media: rooms.map((r) =>
+        r.localParticipant.calls.filter((c) => c[0] === 'camera' || c[0] === 'microphone'),
+      ),
+      disconnects: rooms.map((r) => r.disconnects),
+    };
+    await answered;
+    return { data: { ok: true } };
+  });
+  await signIn('h1');
+  const { routes } = await openRoom({ liveId: 'L1' });
+  await untilDrawn(() => stageFake.current()?.props.token === 'h-1' && roomEvents().length === 3);
+
+  fireEvent.press(screen.getByText('End'));
+  fireEvent.press(screen.getByRole('button', { busy: true }));
+  await until(() => onArrival !== undefined);
+  expect(onArrival).toEqual({
+    stages: [],
+    media: [
+      [
+        ['camera', false],
+        ['microphone', false],
+      ],
+    ],
+    disconnects: [1],
+  });
+  expect(screen.queryByText('End')).toBeNull();
+
+  const handshakes = realtime.handshakes.length;
+  realtime.dropTransports();
+  await untilDrawn(
+    () => realtime.handshakes.length > handshakes && Boolean(getSocket()?.connected),
+  );
+  await send('live:viewer_count', { viewerCount: 2 });
+
+  answer();
+  await untilDrawn(() => routes().length === 1);
+  await socketDrained();
+  expect(rest.calls('POST /live/L1/end')).toHaveLength(1);
+  expect(roomEvents()).toEqual([JOIN, LEAVE, JOIN, LEAVE]);
+});
+
+test.each<[string, Reply]>([
   ['the server fails it', { status: 500, body: { success: false, message: 'Join failed' } }],
   ['the connection drops', { hangUp: true }],
-])("a join that fails when %s keeps the record's viewer count", async (_case, reply) => {
-  rest.on('GET /live/L1', { data: { ...STREAM, viewerCount: 12 } });
-  rest.on('POST /live/L1/join', reply);
-  await signIn('u1');
-  await openRoom({ liveId: 'L1' });
-  await screen.findByText('Retry');
-  expect(screen.getByText('12 watching')).toBeTruthy();
-  expect(stageFake.stages).toHaveLength(0);
-});
+])(
+  "a join that fails when %s keeps the record's viewer count, and Retry joins again",
+  async (_case, failure) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reply = failure;
+    // A record with its own date reads back equal.
+    const record = { ...STREAM, viewerCount: 12, createdAt: '2024-05-10T10:00:00.000Z' };
+    rest.on('GET /live/L1', { data: record });
+    rest.on('POST /live/L1/join', async () => {
+      await held;
+      return reply;
+    });
+    await signIn('u1');
+    await openRoom({ liveId: 'L1' });
+    await until(() => rest.calls('POST /live/L1/join').length === 1);
+    expect(screen.getByText('Connecting…')).toBeTruthy();
+    expect(screen.getByText('12 watching')).toBeTruthy();
+
+    release();
+    await screen.findByText('Retry');
+    expect(screen.getByText('12 watching')).toBeTruthy();
+    expect(stageFake.stages).toHaveLength(0);
+
+    // The record comes back equal: "Retry" itself asks once more.
+    const joins = rest.calls('POST /live/L1/join').length;
+    reply = { data: { token: 'v-1', livekitUrl: 'wss://lk.test' } };
+    fireEvent.press(screen.getByText('Retry'));
+    await untilDrawn(() => stageFake.current()?.props.token === 'v-1');
+    expect(rest.calls('GET /live/L1')).toHaveLength(2);
+    expect(rest.calls('POST /live/L1/join')).toHaveLength(joins + 1);
+    expect(screen.getByText('12 watching')).toBeTruthy();
+  },
+);
 
 test.each([
   ['a co-host closes the room', 'u1', { coliveToken: 'inv-1', livekitUrl: 'wss://lk.test' }, true],

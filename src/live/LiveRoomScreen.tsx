@@ -17,6 +17,7 @@ import { useAuthStore } from '../core/authStore';
 import type { AppStackParamList } from '../core/routes';
 import { useSettings } from '../core/useSettings';
 import { useSocket } from '../core/useSocket';
+import { disconnectRoom } from '../media/liveKit';
 import { LiveKitStage } from '../media/LiveKitStage';
 import { videoColors } from '../media/videoColors';
 import { Button } from '../ui/components/Button';
@@ -45,6 +46,17 @@ const EXIT_LABEL: Record<LiveRole, string> = {
   cohost: 'Leave co-live',
   viewer: 'Leave',
 };
+
+/** Camera and microphone off, then out of the media room; each step is best effort. */
+async function leaveMediaRoom(room: Room | null) {
+  if (!room) return;
+  const off = (turnOff: () => Promise<unknown>) => Promise.resolve().then(turnOff);
+  await Promise.allSettled([
+    off(() => room.localParticipant.setCameraEnabled(false)),
+    off(() => room.localParticipant.setMicrophoneEnabled(false)),
+  ]);
+  await disconnectRoom(room);
+}
 
 /** Face-filter publisher, host media bar and compact filter picker over the stage. */
 function PublisherStripSlot({ room }: { room: Room | null }) {
@@ -125,13 +137,19 @@ export function LiveRoomScreen() {
   const chat = useLiveChat(liveId, connected, userName);
   const hearts = useRef<LiveHeartsHandle>(null);
   const heart = useCallback(() => hearts.current?.burst(1), []);
+  const [room, setRoom] = useState<Room | null>(null);
+  const roomRef = useRef<Room | null>(null);
+  const onRoom = useCallback((next: Room | null) => {
+    roomRef.current = next;
+    setRoom(next);
+  }, []);
+  const releaseMedia = useCallback(() => leaveMediaRoom(roomRef.current), []);
   const { state, session } = useLiveRoomSession(
     liveId,
     { record, userId, coliveToken, livekitUrl },
-    { navigateBack, onChat: chat.merge, onHeart: heart },
+    { navigateBack, onChat: chat.merge, onHeart: heart, releaseMedia },
   );
   const { likeCount, like } = useLiveLikes(liveId, state.likeCount, record?.likeCount, heart);
-  const [room, setRoom] = useState<Room | null>(null);
   const [viewersOpen, setViewersOpen] = useState(false);
   const [inviteOpen, setInviteOpen] = useState(false);
   const viewers = useLiveViewers(liveId, state.role === 'host', viewersOpen);
@@ -160,7 +178,10 @@ export function LiveRoomScreen() {
   const hostName = record?.host?.displayName || 'Host';
 
   let stage;
-  if (token && serverUrl && !tokenError) {
+  if (state.ending) {
+    // Off the air while the end request runs.
+    stage = <View style={styles.fallback} />;
+  } else if (token && serverUrl && !tokenError) {
     stage = (
       <>
         <LiveKitStage
@@ -173,7 +194,7 @@ export function LiveRoomScreen() {
           videoFit="cover"
           showAvControls={false}
           onDisconnected={onStageDisconnected}
-          onRoom={setRoom}
+          onRoom={onRoom}
         />
         {publisher ? (
           <View style={styles.strip} pointerEvents="box-none">
@@ -188,7 +209,12 @@ export function LiveRoomScreen() {
         <Text color={videoColors.onVideoMuted} center>
           {tokenError}
         </Text>
-        <Button title="Retry" size="sm" variant="secondary" onPress={() => query.refetch()} />
+        <Button
+          title="Retry"
+          size="sm"
+          variant="secondary"
+          onPress={() => void session?.retry(async () => (await query.refetch()).data)}
+        />
       </View>
     );
   } else {
@@ -210,11 +236,14 @@ export function LiveRoomScreen() {
             showBack
             color={videoColors.onVideo}
             right={
-              <Pressable accessibilityRole="button" onPress={() => void session?.exit()}>
-                <Text variant="label" color={colors.danger}>
-                  {EXIT_LABEL[role]}
-                </Text>
-              </Pressable>
+              <Button
+                title={EXIT_LABEL[role]}
+                size="sm"
+                variant="ghost"
+                textStyle={{ color: colors.danger }}
+                loading={state.ending}
+                onPress={() => void session?.exit()}
+              />
             }
           />
           <View style={styles.meta}>

@@ -22,30 +22,40 @@ function fakeApi() {
 
 function fakeSocket() {
   const emits: [string, unknown][] = [];
-  const listeners = new Map<string, number>();
+  const listeners = new Map<string, Set<(payload?: unknown) => void>>();
   const socket: LiveRoomSocket = {
     emit: (event, payload) => emits.push([event, payload]),
-    on: (event) => {
-      listeners.set(event, (listeners.get(event) ?? 0) + 1);
-      return () => listeners.set(event, (listeners.get(event) ?? 0) - 1);
+    on: (event, handler) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(handler);
+      return () => listeners.get(event)!.delete(handler);
     },
   };
-  const attached = () => [...listeners.values()].reduce((a, b) => a + b, 0);
-  return { socket, emits, attached };
+  const attached = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+  /** The socket's own event, e.g. a reconnection's "connect". */
+  const fire = (event: string) => listeners.get(event)?.forEach((fn) => fn());
+  return { socket, emits, attached, fire };
 }
 
 const record = (over: Record<string, unknown> = {}): LiveRoom =>
   normalizeLiveRoom({ id: 'L1', hostId: 'h1', createdAt: '2024-05-10T10:00:00Z', ...over });
 
-function setUp(userId = 'u1') {
+function setUp(userId = 'u1', releaseMedia?: () => Promise<void>) {
   const { api, pending } = fakeApi();
-  const { socket, emits, attached } = fakeSocket();
+  const { socket, emits, attached, fire } = fakeSocket();
   const navigateBack = jest.fn();
   const alert = jest.fn();
-  const session = createLiveRoomSession({ liveId: 'L1', api, socket, alert, navigateBack });
+  const session = createLiveRoomSession({
+    liveId: 'L1',
+    api,
+    socket,
+    alert,
+    navigateBack,
+    releaseMedia,
+  });
   const open = (rec: LiveRoom = record()) =>
     session.update({ record: rec, userId, connected: true });
-  return { session, api, pending, emits, attached, navigateBack, alert, open, userId };
+  return { session, api, pending, emits, attached, fire, navigateBack, alert, open, userId };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -143,4 +153,72 @@ test("socket likes and chat reach their places; the user's own like raises no he
   expect(onChat.mock.calls).toEqual([[{ id: 'm2', message: 'hi' }]]);
   session.stop();
   expect(handlers.size).toBe(0);
+});
+
+test.each([
+  ['answered', null],
+  ['failed', new Error('Connection lost')],
+])(
+  '"End" leaves the media room before the request, sends it once and joins nothing until it is %s',
+  async (_how, failure) => {
+    const order: string[] = [];
+    const room = setUp('h1', async () => {
+      order.push('media released');
+    });
+    let finish!: () => void;
+    jest.mocked(room.api.end).mockImplementation(() => {
+      order.push('end sent');
+      return new Promise<void>((resolve, reject) => {
+        finish = () => (failure ? reject(failure) : resolve());
+      });
+    });
+    room.open();
+    room.pending[0].resolve({ token: 'h-1', livekitUrl: 'wss://a' });
+    await settle();
+    const emitted = room.emits.length;
+
+    void room.session.exit();
+    void room.session.exit();
+    expect(room.session.getState().ending).toBe(true);
+    await settle();
+    expect(order).toEqual(['media released', 'end sent']);
+
+    // The connection drops and comes back while the request runs; a changed record arrives.
+    room.session.update({ record: record(), userId: 'h1', connected: false });
+    room.fire('connect');
+    room.session.update({ record: record(), userId: 'h1', connected: true });
+    expect(room.emits.slice(emitted)).toEqual([]);
+    expect(room.api.hostToken).toHaveBeenCalledTimes(1);
+    expect(room.navigateBack).not.toHaveBeenCalled();
+
+    finish();
+    await settle();
+    expect(room.api.end).toHaveBeenCalledTimes(1);
+    expect(room.navigateBack).toHaveBeenCalledTimes(1);
+  },
+);
+
+test.each([
+  ['comes back equal', 'none'],
+  ['changed, reaching the session before the refetch ends', 'before'],
+  ['changed, reaching the session after the refetch ends', 'after'],
+] as const)('"Retry" with a record that %s sends one join', async (_case, change) => {
+  const room = setUp();
+  const held = record({ viewerCount: 12 });
+  room.open(held);
+  expect(room.session.getState().viewerCount).toBe(12);
+  room.pending[0].reject(new Error('Connection lost'));
+  await settle();
+  expect(room.session.getState().tokenError).toBe('Connection lost');
+
+  const changed = record({ viewerCount: 13 });
+  const deliver = () => room.session.update({ record: changed, userId: 'u1', connected: true });
+  const retried = room.session.retry(async () => {
+    if (change === 'before') deliver();
+    return change === 'none' ? held : changed;
+  });
+  await retried;
+  if (change === 'after') deliver();
+  expect(room.api.join).toHaveBeenCalledTimes(2);
+  expect(room.session.getState().tokenError).toBeUndefined();
 });

@@ -40,6 +40,8 @@ export type LiveRoomState = {
   /** Absent when there is no limit or the user publishes. */
   secondsLeft?: number;
   watchBudget: number;
+  /** The host pressed "End": off the air, waiting for the end request. */
+  ending: boolean;
 };
 
 export type LiveRoomInputs = {
@@ -61,6 +63,8 @@ export type LiveRoomSessionOptions = {
   onChat?: (message: LiveChatMessage) => void;
   /** Someone else liked the stream. */
   onHeart?: () => void;
+  /** Turns the camera and microphone off and leaves the media room. */
+  releaseMedia?: () => Promise<void>;
 };
 
 export type LiveRoomSession = {
@@ -70,6 +74,11 @@ export type LiveRoomSession = {
   update: (inputs: LiveRoomInputs) => void;
   /** The exit by role: end, leave co-live or leave; then back. */
   exit: () => Promise<void>;
+  /**
+   * "Retry" after a failed media-token request: `reload` refetches the record. A record that
+   * changed starts its own request; an equal one gets it here.
+   */
+  retry: (reload: () => Promise<LiveRoom | undefined>) => Promise<void>;
   /** The stage of `token` reports that its media room went away. */
   stageDisconnected: (token: string) => void;
   /** The screen closed: socket link, countdown and pending token answers all end here. */
@@ -83,6 +92,7 @@ export const INITIAL_LIVE_ROOM_STATE: LiveRoomState = {
   viewerCount: 0,
   likeCount: 0,
   watchBudget: 0,
+  ending: false,
 };
 
 type Rec = Record<string, unknown>;
@@ -144,6 +154,7 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
   let stopped = false;
   let closed = false;
   let exiting = false;
+  let ending: Promise<void> | null = null;
   let tokenRun = 0;
   let countdown: WatchCountdown | null = null;
   let closeLink: (() => void) | null = null;
@@ -159,16 +170,34 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
     navigateBack();
   };
 
-  const exit = async () => {
-    exiting = true;
-    const role = state.role;
-    const request = role === 'host' ? api.end : role === 'cohost' ? api.coliveLeave : api.leave;
+  const send = async (request: (id: string) => Promise<unknown>) => {
     try {
       await request(liveId);
     } catch {
       // the screen closes all the same
     }
     close();
+  };
+
+  // The host goes off the air first: the end request may take its full time-out.
+  const endStream = async () => {
+    set({ ending: true });
+    try {
+      await options.releaseMedia?.();
+    } catch {
+      // the stage leaves the screen all the same
+    }
+    await send(api.end);
+  };
+
+  const exit = (): Promise<void> => {
+    if (ending) return ending;
+    exiting = true;
+    if (state.role === 'host') {
+      ending = endStream();
+      return ending;
+    }
+    return send(state.role === 'cohost' ? api.coliveLeave : api.leave);
   };
 
   const stopCountdown = () => {
@@ -196,6 +225,9 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
   };
 
   const recordViewers = () => countIn(inputs.record?.viewerCount);
+
+  const wantsToken = (role: LiveRole) =>
+    Boolean(inputs.record) && !(inputs.coliveToken && role === 'cohost') && !state.ending;
 
   const applyAnswer = (answer: LiveTokenResult, runRole: LiveRole) => {
     const patch: Partial<LiveRoomState> = { connecting: false };
@@ -285,7 +317,10 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
   const openLink = () => {
     const join = () => socket.emit(SocketEvents.LiveJoin, { liveId });
     join();
-    const offConnect = socket.on('connect', join);
+    // A reconnection while the host's end runs must not put the host back in the room.
+    const offConnect = socket.on('connect', () => {
+      if (!state.ending) join();
+    });
     const offs = Object.entries(handlers).map(([event, handler]) => socket.on(event, handler));
     closeLink = () => {
       offConnect();
@@ -339,18 +374,22 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
 
     const roleChanged = before !== undefined && before.role !== role;
     if (
-      !before ||
-      roleChanged ||
-      inputs.connected !== before.connected ||
-      inputs.userId !== before.userId
+      !state.ending &&
+      (!before ||
+        roleChanged ||
+        inputs.connected !== before.connected ||
+        inputs.userId !== before.userId)
     ) {
       dropLink();
       openLink();
     }
 
+    // The record's count stands until the join or the socket gives another.
+    const viewers = recordChanged ? recordViewers() : undefined;
+    if (viewers !== undefined && viewers !== state.viewerCount) set({ viewerCount: viewers });
+
     const tokenParamChanged = before !== undefined && inputs.coliveToken !== before.coliveToken;
-    const wantsToken = Boolean(inputs.record) && !(inputs.coliveToken && role === 'cohost');
-    if (wantsToken && (recordChanged || roleChanged || tokenParamChanged)) {
+    if (wantsToken(role) && (recordChanged || roleChanged || tokenParamChanged)) {
       void requestToken(role);
     }
 
@@ -380,6 +419,18 @@ export function createLiveRoomSession(options: LiveRoomSessionOptions): LiveRoom
       sync();
     },
     exit,
+    async retry(reload) {
+      const held = inputs.record;
+      let next: LiveRoom | undefined = held;
+      try {
+        next = (await reload()) ?? held;
+      } catch {
+        // a failed reload leaves the held record, which still wants its token
+      }
+      // A changed record runs its own request when it reaches the session: one per press.
+      if (stopped || next !== held || !wantsToken(state.role)) return;
+      void requestToken(state.role);
+    },
     stageDisconnected(token) {
       // Replacing the stage, closing the screen and our own exit all take the room down too;
       // only a room lost while it is still the one on screen counts.

@@ -12,7 +12,10 @@ import {
   type LiveRoomState,
 } from './liveRoomSession';
 
-type Callbacks = Pick<LiveRoomSessionOptions, 'navigateBack' | 'onChat' | 'onHeart'>;
+type Callbacks = Pick<
+  LiveRoomSessionOptions,
+  'navigateBack' | 'onChat' | 'onHeart' | 'releaseMedia'
+>;
 
 const noSubscribe = () => () => undefined;
 const initial = () => INITIAL_LIVE_ROOM_STATE;
@@ -39,6 +42,7 @@ export function useLiveRoomSession(
       navigateBack: () => latest.current.navigateBack(),
       onChat: (message) => latest.current.onChat?.(message),
       onHeart: () => latest.current.onHeart?.(),
+      releaseMedia: async () => latest.current.releaseMedia?.(),
     });
     setSession(created);
     return () => created.stop();
