@@ -1,26 +1,39 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { withRestServer } from '../../test/loopback';
+import { signInForTest } from '../../test/session';
+import { until, untilDrawn } from '../../test/until';
 import { ApiError } from '../core/api/errors';
 import { liveApi } from './liveApi';
+import { LiveChatBar } from './LiveChat';
 import { type ChatState, mergeChat, useLiveChat } from './liveChat';
 
-jest.mock('./liveApi', () => ({ liveApi: { listChat: jest.fn(), chat: jest.fn() } }));
+const rest = withRestServer();
 
-const api = jest.mocked(liveApi);
+const api = {} as {
+  listChat: jest.SpiedFunction<typeof liveApi.listChat>;
+  chat: jest.SpiedFunction<typeof liveApi.chat>;
+};
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  api.listChat.mockReset().mockResolvedValue({ messages: [] });
-  api.chat.mockReset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  alert.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+/** The poll and the send rules on a fake clock, with the chat requests answered in the test. */
+function withStandInApi() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    api.listChat = jest.spyOn(liveApi, 'listChat').mockResolvedValue({ messages: [] });
+    api.chat = jest.spyOn(liveApi, 'chat');
+  });
+}
 
 const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const held = (...ids: (string | undefined)[]): ChatState => ({
@@ -83,6 +96,7 @@ describe('mergeChat', () => {
 });
 
 describe('the chat poll', () => {
+  withStandInApi();
   const pulls = () => api.listChat.mock.calls.map(([, params]) => params);
 
   test('pulls at once and every 5 s while connected, every 2.5 s while not; reconnecting restarts it', async () => {
@@ -153,6 +167,7 @@ describe('the chat poll', () => {
 });
 
 describe('sending', () => {
+  withStandInApi();
   async function typed(text: string, userName = 'Asha') {
     const hook = renderHook(() => useLiveChat('L1', true, userName));
     await flush();
@@ -209,4 +224,83 @@ describe('sending', () => {
     await act(() => result.current.send());
     expect(api.chat).not.toHaveBeenCalled();
   });
+});
+
+describe('a failed send over the network', () => {
+  // The bar as the room wires it to the chat.
+  function ChatBox() {
+    const chat = useLiveChat('L1', true, 'Asha');
+    return (
+      <LiveChatBar
+        value={chat.text}
+        onChange={chat.setText}
+        onSend={() => void chat.send()}
+        onLike={() => undefined}
+        cost={0}
+      />
+    );
+  }
+
+  const sends = () => rest.calls('POST /live/L1/chat');
+  const field = () => screen.getByPlaceholderText('Say something…');
+
+  /** Each send is held until the test lets it fail; returns the releases in arrival order. */
+  function holdSends() {
+    const releases: (() => void)[] = [];
+    rest.on('GET /live/L1/chat', { data: { messages: [] } });
+    rest.on(
+      'POST /live/L1/chat',
+      () =>
+        new Promise((resolve) =>
+          releases.push(() =>
+            resolve({ status: 402, body: { success: false, message: 'Not enough diamonds' } }),
+          ),
+        ),
+    );
+    return releases;
+  }
+
+  async function send(text: string) {
+    const before = sends().length;
+    fireEvent.changeText(field(), text);
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(field().props.value).toBe('');
+    await until(() => sends().length === before + 1);
+  }
+
+  async function fail(release: () => void, alerts: number) {
+    release();
+    await untilDrawn(() => alert.mock.calls.length === alerts);
+  }
+
+  beforeEach(() => signInForTest());
+
+  test('text typed while the send was out stays; the failure still shows', async () => {
+    const releases = holdSends();
+    render(<ChatBox />);
+    await send('first');
+    fireEvent.changeText(field(), 'typed since');
+    await fail(releases[0], 1);
+    expect(field().props.value).toBe('typed since');
+    expect(alert).toHaveBeenCalledWith('Chat', 'Not enough diamonds');
+    expect(sends().map((r) => r.body)).toEqual([{ message: 'first' }]);
+  });
+
+  test.each([
+    ['the first fails first', [0, 1], 'first'],
+    ['the second fails first', [1, 0], 'second'],
+  ])(
+    'two overlapping failed sends: %s, and the later failure does not erase it',
+    async (_name, order, kept) => {
+      const releases = holdSends();
+      render(<ChatBox />);
+      await send('first');
+      await send('second');
+      await fail(releases[order[0]], 1);
+      expect(field().props.value).toBe(kept);
+      await fail(releases[order[1]], 2);
+      expect(field().props.value).toBe(kept);
+      expect(sends().map((r) => r.body)).toEqual([{ message: 'first' }, { message: 'second' }]);
+    },
+  );
 });

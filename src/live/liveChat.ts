@@ -114,8 +114,11 @@ export function useLiveChat(liveId: string, connected: boolean, userName?: strin
         message: typeof rec.message === 'string' && rec.message.trim() ? rec.message : message,
       });
     } catch (error) {
-      typed.current = message;
-      setText(message);
+      // Only into an empty field: text typed since, or another failed send's text, stays.
+      if (typed.current === '') {
+        typed.current = message;
+        setText(message);
+      }
       Alert.alert('Chat', getErrorMessage(error));
     }
   }, [liveId, merge]);

@@ -92,6 +92,34 @@ test.each([
   expect(screen.queryAllByText(/^(0|—)$/)).toHaveLength(1);
 });
 
+describe("a host's gold, beside the diamonds", () => {
+  const host = { ...ASHA, role: 'host' as const };
+
+  test('after a failed wallet read it shows "—", not 0', async () => {
+    signInForTest({ user: host });
+    server.on('GET /wallet', { status: 400, body: { success: false, message: 'No wallet' } });
+    app = renderOwnScreen('Profile', ProfileScreen);
+    await waitFor(() => expect(screen.getAllByText('—')).toHaveLength(2));
+    expect(screen.getByText('Gold')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  test('while the wallet loads it shows 0, then the balance', async () => {
+    let answer!: () => void;
+    signInForTest({ user: host });
+    server.on(
+      'GET /wallet',
+      () => new Promise((r) => (answer = () => r({ data: { diamonds: 5, gold: 40 } }))),
+    );
+    app = renderOwnScreen('Profile', ProfileScreen);
+    await waitFor(() => expect(server.calls('GET /wallet')).toHaveLength(1));
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    answer();
+    expect(await screen.findByText('40')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+});
+
 async function chooseCountry(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Country' }));
   fireEvent.changeText(screen.getByPlaceholderText('Search countries'), name);

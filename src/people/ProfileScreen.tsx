@@ -51,6 +51,8 @@ export function ProfileScreen() {
   const accessToken = useAuthStore((s) => s.accessToken);
   const wallet = useWalletBalance(!!accessToken);
   const { refreshControl } = useScreenRefresh(() => wallet.refetch());
+  // A wallet that could not be read is no balance of 0.
+  const walletUnread = wallet.isError && wallet.data === undefined;
 
   const isHostLike = hostLike(user);
   const menu = profileMenu.filter((row) => !(row.hostOnlyHide && isHostLike));
@@ -111,12 +113,16 @@ export function ProfileScreen() {
                 <Balance
                   label="Diamonds"
                   amount={wallet.data?.diamonds}
-                  // A wallet that could not be read is no balance of 0.
-                  unknown={wallet.isError && wallet.data === undefined}
+                  unknown={walletUnread}
                   color={c.primary}
                 />
                 {isHostLike ? (
-                  <Balance label="Gold" amount={wallet.data?.gold} color={c.premiumGold} />
+                  <Balance
+                    label="Gold"
+                    amount={wallet.data?.gold}
+                    unknown={walletUnread}
+                    color={c.premiumGold}
+                  />
                 ) : null}
               </View>
               <Button title="Top up" size="sm" onPress={() => navigation.navigate('Wallet')} />

@@ -12,21 +12,26 @@ export type SectionErrorProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A failed load inside one section of a larger screen: one line and a retry, not the whole error view. */
+/**
+ * A failed load inside one section of a larger screen: a short message and a retry, not the whole
+ * error view. The message wraps beside the button rather than being cut, so a person reads all of it.
+ */
 export function SectionError({ message, onRetry, style }: SectionErrorProps) {
   const colors = useThemeColors();
   return (
     <View style={[styles.row, style]}>
       <Ionicons name="cloud-offline-outline" size={16} color={colors.danger} />
-      <Text variant="caption" color={colors.danger} numberOfLines={1} style={styles.message}>
+      <Text variant="caption" color={colors.danger} numberOfLines={3} style={styles.message}>
         {message}
       </Text>
-      <Button title="Try again" size="sm" variant="ghost" onPress={onRetry} />
+      <Button title="Try again" size="sm" variant="ghost" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Takes the width the icon and the button leave, and wraps within it.
   message: { flex: 1 },
+  retry: { flexShrink: 0 },
 });
