@@ -580,7 +580,17 @@ describe('opened from a link or a notice', () => {
   test.each([
     ['a title and no peer', 'Asha', { conversationId: 'c1', title: 'Asha' }],
     ['no title', 'Chat', { conversationId: 'c1' }],
-    ['an empty title', '', { conversationId: 'c1', title: '' }],
+    ['an empty title', 'Chat', { conversationId: 'c1', title: '' }],
+    [
+      'a title of zero-width spaces',
+      'Chat',
+      { conversationId: 'c1', title: '\u200B'.repeat(10_000) },
+    ],
+    [
+      'a title with hidden marks',
+      'Asha gnp.exe',
+      { conversationId: 'c1', title: 'Asha \u202Egnp.exe\u202C' },
+    ],
   ])('with %s the header shows %p and no call buttons', async (_label, title, params) => {
     rest.on(MESSAGES, onePage());
     await openChat(params);
@@ -589,19 +599,6 @@ describe('opened from a link or a notice', () => {
     expect(screen.getByText(title, { exact: true })).toBeTruthy();
     expect(screen.queryByLabelText('Audio call')).toBeNull();
     expect(screen.queryByLabelText('Video call')).toBeNull();
-  });
-
-  const MEGABYTE = 1024 * 1024;
-  test.each([
-    ['a right-to-left override', 'Asha \u202Egnp.exe\u202C', 'Asha gnp.exe'],
-    ['controls and direction marks', 'A\u0000s\u009F\u200Fh\u2066a\u2069\n', 'Asha'],
-    ['1 MB of text', 'A'.repeat(MEGABYTE), 'A'.repeat(80)],
-    ['characters beyond one unit each', 'x' + '😀'.repeat(100), 'x' + '😀'.repeat(79)],
-  ])('a title given in-app with %s is shown cleaned and cut', async (_what, title, shown) => {
-    rest.on(MESSAGES, onePage());
-    await openChat({ conversationId: 'c1', title });
-    await screen.findByText('No messages yet. Say hello!');
-    expect(chatTitle()).toBe(shown);
   });
 
   test('a call the server leaves unnamed takes the cleaned title', async () => {

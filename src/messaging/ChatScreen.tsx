@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import {
-  type ComponentProps,
-  memo,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentProps, memo, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
 import {
   Alert,
   type AlertButton,
@@ -24,7 +15,6 @@ import { placeCall } from '../calls/placeCall';
 import { getErrorMessage } from '../core/api/errors';
 import { useAuthStore } from '../core/authStore';
 import { CallType } from '../core/enums';
-import { queryKeys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { emitTyping } from '../core/socket';
 import { Header } from '../ui/components/Header';
@@ -35,12 +25,11 @@ import { Text } from '../ui/components/Text';
 import { useKeyboard } from '../ui/hooks/useKeyboard';
 import { useThemeColors } from '../ui/theme/themeStore';
 import { hitSlop, spacing } from '../ui/theme/tokens';
-import type { ConversationList } from './chatApi';
 import { type AttachmentKind, ChatInput, type VoiceNote } from './ChatInput';
 import { pickDocument, pickMedia } from './chatAttachments';
 import { useChatFocus, useTypingSignal, useTypingVisible } from './chatPresence';
+import { chatHeaderTitle, useChatName } from './chatTitle';
 import type { ChatMessage, SendMessageInput } from './chatRecords';
-import { otherParticipant } from './ConversationRow';
 import { MessageBubble } from './MessageBubble';
 import { joinMessagePages, sameMessage } from './messagePages';
 import { TypingIndicator } from './TypingIndicator';
@@ -52,41 +41,6 @@ const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 const NO_PEER = { title: 'Call', message: 'Unable to start a call from this chat.' };
-
-const CHAT_TITLE_MAX = 80;
-// Controls and direction marks can hide or reorder what the header says.
-const HIDDEN_MARK = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-/** A title handed over by a navigation, as the header may show it: no hidden marks, 80 characters. */
-function cleanChatTitle(title: string): string {
-  let shown = '';
-  let count = 0;
-  // Whole characters: a pair of surrogates is never cut in half.
-  for (const char of title) {
-    if (HIDDEN_MARK.test(char)) continue;
-    shown += char;
-    if (++count === CHAT_TITLE_MAX) break;
-  }
-  return shown;
-}
-
-/** The other person's name as the cached conversation list has it; nothing is fetched for it. */
-function useListedPeerName(conversationId: string, meId: string): string | undefined {
-  const client = useQueryClient();
-  const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
-    [client],
-  );
-  const list = useSyncExternalStore(subscribe, () =>
-    client.getQueryData<ConversationList>(queryKeys.conversations),
-  );
-  return useMemo(() => {
-    const conversation = conversationId
-      ? list?.items.find((c) => c.id === conversationId)
-      : undefined;
-    return conversation && nonEmpty(otherParticipant(conversation, meId)?.displayName);
-  }, [list, conversationId, meId]);
-}
 
 type MessageRowProps = {
   message: ChatMessage;
@@ -144,17 +98,10 @@ export function ChatScreen() {
   const params = route.params;
   // A link without an id opens the screen with an empty one; every request then refuses it.
   const conversationId = typeof params?.conversationId === 'string' ? params.conversationId : '';
-  const title = params?.title;
   const peerId = nonEmpty(params?.peerId);
 
   const meId = useAuthStore((s) => s.user?.id ?? '');
-  const listedName = useListedPeerName(conversationId, meId);
-  const givenTitle = useMemo(
-    () => (typeof title === 'string' ? cleanChatTitle(title) : undefined),
-    [title],
-  );
-  // The server's name for the other person wins over any title a navigation brought.
-  const shownTitle = listedName ?? givenTitle;
+  const name = useChatName(conversationId, meId, params?.title);
   const keyboard = useKeyboard();
   const messages = useMessages(conversationId);
   const { send, deleteMessage, clearChat, hasNextPage, isFetchingNextPage, fetchNextPage } =
@@ -273,7 +220,7 @@ export function ChatScreen() {
       // The server's name for the callee, else the chat's own title.
       peerOf: (session, id) => ({
         id,
-        displayName: nonEmpty(session.callee?.displayName) ?? nonEmpty(shownTitle) ?? 'Call',
+        displayName: nonEmpty(session.callee?.displayName) ?? name ?? 'Call',
         avatarUrl: session.callee?.avatarUrl,
       }),
     });
@@ -328,7 +275,7 @@ export function ChatScreen() {
     <Screen padded={false} style={{ paddingBottom: keyboard.height }}>
       <View style={styles.inset}>
         <Header
-          title={shownTitle ?? 'Chat'}
+          title={chatHeaderTitle(name)}
           onBack={() => navigation.goBack()}
           right={
             <View style={styles.actions}>
