@@ -1,5 +1,6 @@
 // Waits on real time for something a loopback server or socket makes happen.
 import { act } from '@testing-library/react-native';
+import type { Socket } from 'socket.io-client';
 
 import { getSocket } from '../src/core/socket';
 import type { TestSocketServer } from './socketServer';
@@ -26,11 +27,21 @@ export const untilDrawn = (check: () => boolean, timeoutMs = 8000) =>
  */
 export const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-/** Emits from the server and waits until the app's socket has seen the event. */
-export async function sendAndFlush(server: TestSocketServer, event: string, payload?: unknown) {
-  const socket = getSocket()!;
-  const handled = new Promise((resolve) => socket.once('test:flush', resolve));
+/** Emits from the server and resolves once `client` has handled the event (the next one behind it). */
+export function emitAndFlush(
+  server: TestSocketServer,
+  client: Pick<Socket, 'once'>,
+  event: string,
+  payload?: unknown,
+): Promise<unknown> {
+  const handled = new Promise((resolve) => client.once('test:flush', resolve));
   server.emit(event, payload);
   server.emit('test:flush');
+  return handled;
+}
+
+/** Emits from the server and waits until the app's socket has seen the event. */
+export async function sendAndFlush(server: TestSocketServer, event: string, payload?: unknown) {
+  const handled = emitAndFlush(server, getSocket()!, event, payload);
   await act(() => handled);
 }

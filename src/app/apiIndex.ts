@@ -1,4 +1,6 @@
-// Every REST table and the request helpers gathered under one module; features import each table from its own module.
+// The request helpers and every REST table but the devices one (only the push registration uses it)
+// under one module, for a reader who wants the server surface in one place; features import each
+// table from its own module.
 export {
   api,
   unwrap,
