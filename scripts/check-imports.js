@@ -3,6 +3,9 @@
 // no import cycles. Every folder of src/ has a level: a new one fails until it is placed here.
 // App code (src/ and index.ts, tests left out) imports nothing outside src/ but the assets and the
 // configuration files the app is built from; test support stays out of the bundle.
+// App code imports no package that package.json lists only under devDependencies (test libraries,
+// the stand-in's servers): a phone's bundle has none of them. Types-only imports (`import type`,
+// `export type`) are erased from the bundle and pass.
 // Reads every relative import, export-from, require, jest.mock and dynamic import under src/ and
 // index.ts. Icons come by family (`@expo/vector-icons/Ionicons`), in test/ too: the package's
 // index pulls every family's font and glyph map into the bundle.
@@ -69,6 +72,29 @@ function layerOf(file) {
   return 'unplaced';
 }
 
+/** Packages listed under devDependencies of package.json and nowhere the app is built from. */
+function devOnlyPackages() {
+  const file = path.join(root, 'package.json');
+  if (!fs.existsSync(file)) return new Set();
+  const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const shipped = new Set(
+    ['dependencies', 'peerDependencies', 'optionalDependencies'].flatMap((key) =>
+      Object.keys(pkg[key] || {}),
+    ),
+  );
+  return new Set(Object.keys(pkg.devDependencies || {}).filter((name) => !shipped.has(name)));
+}
+
+/** The package a bare import names ('@scope/name/sub' -> '@scope/name'), or null. */
+function packageOf(source) {
+  if (source.startsWith('.') || source.startsWith('/') || source.startsWith('node:')) return null;
+  const parts = source.split('/');
+  return source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+const TYPES_ONLY =
+  /\b(?:import|export)\s+type\s+(?:\{[^}]*\}|\*\s+as\s+[\w$]+|\*|[\w$]+)\s+from\s*(['"])[^'"\n]+\1/g;
+
 const ICON_INDEX = /^@expo\/vector-icons(?:\/build\/Icons(?:Lazy)?(?:\.js)?)?\/?$/;
 
 /** Why a feature may not import another, or null when the other sits on a lower level. */
@@ -106,6 +132,7 @@ const files = [
 ];
 const problems = [];
 const graph = new Map();
+const devOnly = devOnlyPackages();
 
 for (const file of walk(path.join(root, 'test'), [...files])) {
   const text = fs.readFileSync(file, 'utf8');
@@ -130,6 +157,13 @@ for (const file of files) {
   const edges = [];
   const isTest = /\.test\.tsx?$/.test(file);
   const targets = [];
+  if (!isTest)
+    for (const m of text.replace(TYPES_ONLY, '').matchAll(IMPORT_SOURCE)) {
+      if (devOnly.has(packageOf(m[2])))
+        problems.push(
+          `${path.relative(root, file)}: '${m[2]}' is only a devDependency; app code imports what package.json lists under dependencies`,
+        );
+    }
   for (const m of text.matchAll(IMPORT_SOURCE)) {
     const source = m[2];
     if (!source.startsWith('.')) continue;

@@ -158,6 +158,68 @@ describe('what app code may import', () => {
   });
 });
 
+describe('packages', () => {
+  const PACKAGE = {
+    'package.json': JSON.stringify({
+      dependencies: { axios: '1', 'socket.io-client': '4', '@react-navigation/native': '7' },
+      devDependencies: {
+        '@testing-library/react-native': '13',
+        'fast-check': '4',
+        'socket.io': '4',
+        'livekit-server-sdk': '2',
+        axios: '1',
+      },
+    }),
+  };
+
+  test.each([
+    [
+      'a core module importing a test library',
+      'src/core/render.ts',
+      "import { render } from '@testing-library/react-native/pure';\n",
+      "src/core/render.ts: '@testing-library/react-native/pure' is only a devDependency",
+    ],
+    [
+      'a feature requiring a property-test library',
+      'src/wallet/amounts.ts',
+      "const fc = require('fast-check');\n",
+      "src/wallet/amounts.ts: 'fast-check' is only a devDependency",
+    ],
+    [
+      "the entry importing the stand-in's socket server",
+      'index.ts',
+      "import { Server } from 'socket.io';\n",
+      "index.ts: 'socket.io' is only a devDependency",
+    ],
+    [
+      'a screen loading a server SDK on demand',
+      'src/live/token.ts',
+      "export const sdk = () => import('livekit-server-sdk');\n",
+      "src/live/token.ts: 'livekit-server-sdk' is only a devDependency",
+    ],
+  ])('%s fails, naming the import', (_label, file, text, problem) => {
+    const { status, errors } = check({ ...PACKAGE, [file]: text });
+    expect(status).toBe(1);
+    expect(errors).toContain(
+      `imports: ${problem}; app code imports what package.json lists under dependencies\n`,
+    );
+  });
+
+  test('dependencies, types-only imports and tests pass', () => {
+    const { status, errors } = check({
+      ...PACKAGE,
+      'src/core/api.ts':
+        "import axios from 'axios';\nimport { io } from 'socket.io-client';\nexport { axios, io };\n",
+      'src/core/nav.ts': "export * from '@react-navigation/native';\n",
+      'src/core/events.ts': "import type { Server } from 'socket.io';\nexport type S = Server;\n",
+      'src/core/api.test.ts': "import fc from 'fast-check';\nimport { Server } from 'socket.io';\n",
+      'test/render.tsx': "import { render } from '@testing-library/react-native';\n",
+    });
+    expect(errors).toBe('');
+    expect(status).toBe(0);
+  });
+});
+
 describe('folders of src/', () => {
   test.each([
     [
