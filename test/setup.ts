@@ -18,6 +18,9 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 jest.mock('expo-image-picker', () => require('./mocks/imagePicker'));
+// Tabs left behind freeze through use(): the library's thrown promise makes act() retry three or
+// more frozen tabs forever once the tab bar draws again. The app keeps the library's freeze.
+jest.mock('react-freeze', () => require('./mocks/freeze'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

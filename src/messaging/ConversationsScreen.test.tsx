@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { withRestServer, withSocketServer } from '../../test/loopback';
@@ -51,7 +59,9 @@ afterEach(() => disconnectSocket());
 async function openMessagesTab() {
   render(<App />);
   await act(async () => undefined);
-  act(() => navigationRef.navigate('App', { screen: 'MainTabs', params: { screen: 'Messages' } }));
+  await act(async () =>
+    navigationRef.navigate('App', { screen: 'MainTabs', params: { screen: 'Messages' } }),
+  );
   await act(async () => undefined);
 }
 
@@ -134,10 +144,11 @@ test('rows show the peer, preview, time and unread pill, and open their chat', a
   expect(screen.getByText('Me')).toBeTruthy();
   expect(rest.calls(LIST)[0].query).toEqual({ limit: '50' });
 
-  fireEvent.press(screen.getByText('Asha'));
+  // Opening a chat freezes the tabs below it, which suspends: the presses are awaited.
+  await fireEventAsync.press(screen.getByText('Asha'));
   expect(currentRoute()).toEqual(['Chat', { conversationId: 'c1', title: 'Asha', peerId: 'u1' }]);
-  act(() => navigationRef.goBack());
-  fireEvent.press(screen.getByText('Me'));
+  await act(async () => navigationRef.goBack());
+  await fireEventAsync.press(screen.getByText('Me'));
   expect(currentRoute()).toEqual(['Chat', { conversationId: 'c4' }]);
   await nextFrame();
 });
@@ -170,7 +181,7 @@ test('the first load shows skeleton rows, then the empty state whose action open
   expect(await screen.findByText('No conversations yet')).toBeTruthy();
   expect(screen.getByText('Match with someone or open a profile to start chatting.')).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(SkeletonRow)).toHaveLength(0);
-  fireEvent.press(screen.getByText('Find people'));
+  await fireEventAsync.press(screen.getByText('Find people'));
   expect(currentRoute()[0]).toBe('Discover');
   await nextFrame();
 });

@@ -15,32 +15,32 @@ test('a new person registers on one phone while another signs in on the second',
   const asha = await phone('Asha');
 
   await lata.waitForText('Skip');
-  lata.tapText('Skip');
+  await lata.tapText('Skip');
   await lata.waitForText('Create account');
-  lata.tapText('Create account');
+  await lata.tapText('Create account');
   await lata.waitForText('Join Velmora');
   lata.preparePhoto('file:///photos/lata.jpg');
-  lata.tapText('Add photo *');
+  await lata.tapText('Add photo *');
   await lata.waitForNoText('Add photo *');
   await lata.typeInto('you@example.com', 'lata@velmora.test');
   await lata.typeInto('yourname', 'lata');
   await lata.typeInto('How others see you', 'Lata Menon');
-  lata.tapText('Female');
+  await lata.tapText('Female');
   await lata.typeInto('3 to 10 characters', 'pass123');
   await lata.typeInto('Re-enter your password', 'pass123');
-  lata.tapText('Country *');
+  await lata.tapText('Country *');
   await lata.typeInto('Search countries', 'India');
-  lata.tapText('India');
-  lata.tapText('Create account');
+  await lata.tapText('India');
+  await lata.tapText('Create account');
 
   await asha.waitForText('Skip');
-  asha.tapText('Skip');
+  await asha.tapText('Skip');
   await asha.waitForText('Log in');
-  asha.tapText('Log in');
+  await asha.tapText('Log in');
   await asha.waitForText('Welcome back');
   await asha.typeInto('you@example.com', 'asha@velmora.test');
   await asha.typeInto('Your password', 'velmora1');
-  asha.tapText('Log in');
+  await asha.tapText('Log in');
 
   await lata.waitForText('Lata');
   await asha.waitForText('Asha');
@@ -64,11 +64,11 @@ test('signing out leaves nothing of the session behind, and the next person sees
     () => world.standin.person('asha@velmora.test').pushTokens.size > 0,
   );
   const held = asha.session();
-  asha.tapText('Chat');
+  await asha.tapText('Chat');
   await asha.waitForText('Going live at 8 🎶');
 
-  asha.tapText('Profile');
-  asha.tapText('Sign out');
+  await asha.tapText('Profile');
+  await asha.tapText('Sign out');
   await asha.answerAlert('Sign out', 'Sign out');
   await asha.waitForText('Log in');
 
@@ -86,13 +86,13 @@ test('signing out leaves nothing of the session behind, and the next person sees
   expect(Object.values(await ravi.storage()).join('\n')).toContain(ravi.session().refreshToken);
 
   // Written to while signed out, her phone hears nothing of it.
-  ravi.tapText('Discover');
+  await ravi.tapText('Discover');
   await ravi.waitForText(/^Asha Rao/);
-  ravi.tapText(/^Asha Rao/);
+  await ravi.tapText(/^Asha Rao/);
   await ravi.waitForText('Message');
-  ravi.tapText('Message');
+  await ravi.tapText('Message');
   await ravi.typeInto('Message…', 'Are you there?');
-  ravi.tapText('Send');
+  await ravi.tapText('Send');
   await ravi.waitForText('Are you there?');
   expect(world.standin.sentEvents.filter((e) => e.to === `user:${id}`).at(-1)?.event).toBe(
     'message:new',
@@ -100,7 +100,7 @@ test('signing out leaves nothing of the session behind, and the next person sees
   expect(asha.sees('Are you there?')).toBe(false);
 
   await signIn(asha, world.standin, 'nikhil@velmora.test', 'Nikhil');
-  asha.tapText('Chat');
+  await asha.tapText('Chat');
   await asha.waitForText('No conversations yet');
   expect(asha.sees('Going live at 8 🎶')).toBe(false);
   expect(asha.sees(/^Asha/)).toBe(false);

@@ -34,20 +34,20 @@ async function bothIn(a: Phone, b: Phone, room: string) {
 }
 
 async function openProfile(phone: Phone, name: RegExp) {
-  phone.tapText('Discover');
+  await phone.tapText('Discover');
   await phone.waitForText(name);
-  phone.tapText(name);
+  await phone.tapText(name);
   await phone.waitForText('Message');
 }
 
 test('A calls B by audio; B answers; A takes a second call, merges it, hangs up, and B is let go', async () => {
   const [asha, ravi] = await twoPhones();
   await openProfile(asha, /^Ravi Kumar/);
-  asha.tapText('Audio call');
+  await asha.tapText('Audio call');
   await asha.waitForText('Ringing…');
 
   await ravi.waitForText('Incoming audio call');
-  ravi.tapText('Accept call');
+  await ravi.tapText('Accept call');
   await ravi.waitForText('Mute');
   await asha.waitForNoText('Ringing…');
   const [first] = [...world.standin.world.calls.values()].filter((c) => c.status === 'ongoing');
@@ -60,11 +60,11 @@ test('A calls B by audio; B answers; A takes a second call, merges it, hangs up,
     calleeId: world.standin.person('asha@velmora.test').id,
   });
   await asha.waitForText('Audio — Accept puts your current call on hold');
-  asha.tapText('Accept');
+  await asha.tapText('Accept');
   await asha.waitForText('On hold: Ravi Kumar');
   await ravi.waitForText('On hold — please wait');
 
-  asha.tapText('Merge');
+  await asha.tapText('Merge');
   await asha.answerAlert('Merged');
   await ravi.waitForNoText('On hold — please wait');
   await ravi.waitForText(/Priya Nair/);
@@ -73,7 +73,7 @@ test('A calls B by audio; B answers; A takes a second call, merges it, hangs up,
   expect(merged.joined.size).toBe(3);
   await bothIn(asha, ravi, merged.roomName);
 
-  asha.tapText('Leave');
+  await asha.tapText('Leave');
   await asha.waitForNoText('Mute');
   await ravi.waitForNoText('Mute');
   expect(merged.status).toBe('ended');
@@ -83,18 +83,18 @@ test('A calls B by audio; B answers; A takes a second call, merges it, hangs up,
 test('A calls B by video; B answers; A hangs up and B is let go', async () => {
   const [asha, ravi] = await twoPhones();
   await openProfile(asha, /^Ravi Kumar/);
-  asha.tapText('Video call');
+  await asha.tapText('Video call');
   await asha.waitForText('Ringing…');
 
   await ravi.waitForText('Incoming video call');
-  ravi.tapText('Accept call');
+  await ravi.tapText('Accept call');
   await ravi.waitForText('Camera');
   await asha.waitForNoText('Ringing…');
   await asha.waitForText('Camera');
   const [call] = [...world.standin.world.calls.values()].filter((c) => c.status === 'ongoing');
   await bothIn(asha, ravi, call.roomName);
 
-  asha.tapText('End');
+  await asha.tapText('End');
   await asha.waitForNoText('Camera');
   await ravi.waitForNoText('Camera');
   expect(call).toMatchObject({ type: 'video', status: 'ended' });
@@ -103,11 +103,11 @@ test('A calls B by video; B answers; A hangs up and B is let go', async () => {
 test('B declines a call and A sees it end', async () => {
   const [asha, ravi] = await twoPhones();
   await openProfile(asha, /^Ravi Kumar/);
-  asha.tapText('Audio call');
+  await asha.tapText('Audio call');
   await asha.waitForText('Ringing…');
 
   await ravi.waitForText('Incoming audio call');
-  ravi.tapText('Decline call');
+  await ravi.tapText('Decline call');
   await ravi.waitForNoText('Incoming audio call');
   await asha.waitForNoText('Ringing…');
   expect(asha.sees('Mute')).toBe(false);

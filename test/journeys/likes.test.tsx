@@ -19,40 +19,40 @@ test('A likes B, B likes A back from the people who liked them, and both see the
     signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
 
-  asha.tapText('Matches');
+  await asha.tapText('Matches');
   await asha.waitForText('1 mutual');
-  asha.tapText('Discover');
+  await asha.tapText('Discover');
   await asha.waitForText(/^Ravi Kumar/);
-  asha.tapText(/^Ravi Kumar/);
+  await asha.tapText(/^Ravi Kumar/);
   await asha.waitForText('Like');
-  asha.tapText('Like');
+  await asha.tapText('Like');
 
   // Ravi learns of it from the bell, and the notice takes him to the people who liked him.
-  ravi.tapText('Notifications');
+  await ravi.tapText('Notifications');
   await ravi.waitForText('Asha Rao liked you');
-  ravi.tapText('Asha Rao liked you');
+  await ravi.tapText('Asha Rao liked you');
   await ravi.waitForText('Likes you');
-  ravi.tapText('Likes you', 'tab');
+  await ravi.tapText('Likes you', 'tab');
   await ravi.waitForText(/^Asha Rao/);
-  ravi.tapText(/^Asha Rao/);
+  await ravi.tapText(/^Asha Rao/);
   await ravi.waitForText('Like');
-  ravi.tapText('Like');
+  await ravi.tapText('Like');
   await ravi.answerAlert("It's a match!");
-  ravi.pressBack();
-  ravi.tapText('Matches', 'tab');
+  await ravi.pressBack();
+  await ravi.tapText('Matches', 'tab');
   await ravi.waitForText('1 mutual');
 
   // Asha's Matches tab, opened before the match, learns of it from the notice by itself.
-  asha.pressBack();
-  asha.tapText('Matches');
+  await asha.pressBack();
+  await asha.tapText('Matches');
   await asha.waitForText('2 mutual');
   await asha.waitForText(/^Ravi Kumar/);
 
   // The notice takes her to her matches too.
-  asha.tapText('Home');
-  asha.tapText('Notifications');
+  await asha.tapText('Home');
+  await asha.tapText('Notifications');
   await asha.waitForText('You and Ravi Kumar like each other');
-  asha.tapText('You and Ravi Kumar like each other');
+  await asha.tapText('You and Ravi Kumar like each other');
   await asha.waitForText('2 mutual');
   await asha.waitForText(/^Ravi Kumar/);
 });

@@ -22,11 +22,11 @@ async function signedIn(name: string, email: string) {
 }
 
 async function goLive(host: Phone, title: string) {
-  host.tapText('Live');
+  await host.tapText('Live');
   await host.waitForText('Go live');
-  host.tapText('Go live');
+  await host.tapText('Go live');
   await host.typeInto('Tonight with…', title);
-  host.tapText('Start live');
+  await host.tapText('Start live');
   await host.waitForText(title);
   await host.waitForText('End');
 }
@@ -39,23 +39,23 @@ test('a host goes live; a viewer joins, chats and sends likes, and the host sees
   await goLive(meera, 'Ragas at dusk');
   await meera.waitForText('0 watching');
 
-  asha.tapText('Live');
+  await asha.tapText('Live');
   await asha.waitForText('Ragas at dusk');
-  asha.tapText('Ragas at dusk');
+  await asha.tapText('Ragas at dusk');
   await asha.waitForText('Leave');
   await meera.waitForText('1 watching');
 
   await asha.typeInto('Say something…', 'Lovely voice!');
-  asha.tapText('Send message');
+  await asha.tapText('Send message');
   await meera.waitForText(/Lovely voice!/);
   expect(meera.sees('3')).toBe(false);
-  for (let i = 0; i < 3; i += 1) asha.tapText('Send a like');
+  for (let i = 0; i < 3; i += 1) await asha.tapText('Send a like');
   await meera.waitForText('3');
   // The message was paid for in diamonds; the host earned them as gold.
   expect(world.standin.person('asha@velmora.test').diamonds).toBe(48);
   expect(world.standin.person('meera@velmora.test').gold).toBe(842);
 
-  asha.tapText('Leave');
+  await asha.tapText('Leave');
   await meera.waitForText('0 watching');
 });
 
@@ -66,14 +66,14 @@ test('a host invites another host to co-live; she accepts and joins the stream a
   ]);
   await Promise.all([goLive(meera, 'Duets tonight'), goLive(zoya, 'Zoya unplugged')]);
 
-  meera.tapText('Co-host');
+  await meera.tapText('Co-host');
   await meera.waitForText('Invite co-host');
   await meera.waitForText('Invite');
-  meera.tapText('Invite');
+  await meera.tapText('Invite');
   await meera.answerAlert('Invite sent');
 
   await zoya.waitForText('Meera Iyer invited you to join “Duets tonight”');
-  zoya.tapText('Accept');
+  await zoya.tapText('Accept');
   await zoya.waitForText('Leave co-live');
   await zoya.waitForText('Duets tonight');
   await meera.waitForText('Meera Iyer + Zoya Khan');

@@ -21,29 +21,29 @@ test('A writes to B: B sees the conversation, its unread count and the tab badge
 
   // Ravi has one unread message already, from Zoya.
   await ravi.waitForBadge('Chat', '1');
-  ravi.tapText('Chat');
+  await ravi.tapText('Chat');
   await ravi.waitForText('Hey, nice profile!');
 
-  asha.tapText('Discover');
+  await asha.tapText('Discover');
   await asha.waitForText(/^Ravi Kumar/);
-  asha.tapText(/^Ravi Kumar/);
+  await asha.tapText(/^Ravi Kumar/);
   await asha.waitForText('Message');
-  asha.tapText('Message');
+  await asha.tapText('Message');
   await asha.typeInto('Message…', 'Coffee at 6?');
-  asha.tapText('Send');
+  await asha.tapText('Send');
   await asha.waitForText('Coffee at 6?');
 
   await ravi.waitForText('Coffee at 6?');
   expect(ravi.rowOf('Coffee at 6?')).toEqual(expect.arrayContaining(['Asha Rao', '1']));
   await ravi.waitForBadge('Chat', '2');
 
-  ravi.tapText('Coffee at 6?');
+  await ravi.tapText('Coffee at 6?');
   await ravi.typeInto('Message…', 'See you there');
-  ravi.tapText('Send');
+  await ravi.tapText('Send');
 
   // Asha's open chat shows the answer as it arrives.
   await asha.waitForText('See you there');
-  ravi.tapText('Go back');
+  await ravi.tapText('Go back');
   await ravi.waitForText('See you there');
   expect(ravi.rowOf('See you there')).not.toContain('1');
   await ravi.waitForBadge('Chat', '1');
@@ -60,23 +60,23 @@ test('the access tokens expire mid-conversation and both phones go on', async ()
     signIn(asha, world.standin, 'asha@velmora.test', 'Asha'),
     signIn(ravi, world.standin, 'ravi@velmora.test', 'Ravi'),
   ]);
-  ravi.tapText('Chat');
+  await ravi.tapText('Chat');
   await ravi.waitForText('Hey, nice profile!');
-  asha.tapText('Discover');
+  await asha.tapText('Discover');
   await asha.waitForText(/^Ravi Kumar/);
-  asha.tapText(/^Ravi Kumar/);
+  await asha.tapText(/^Ravi Kumar/);
   await asha.waitForText('Message');
-  asha.tapText('Message');
+  await asha.tapText('Message');
   const before = { asha: asha.session(), ravi: ravi.session() };
 
   world.standin.expireAccessTokens();
 
   await asha.typeInto('Message…', 'Still there?');
-  asha.tapText('Send');
+  await asha.tapText('Send');
   await ravi.waitForText('Still there?');
-  ravi.tapText('Still there?');
+  await ravi.tapText('Still there?');
   await ravi.typeInto('Message…', 'Yes!');
-  ravi.tapText('Send');
+  await ravi.tapText('Send');
   await asha.waitForText('Yes!');
 
   // Each phone renewed its session once and keeps the new pair.

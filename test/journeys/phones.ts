@@ -22,13 +22,13 @@ type ShownAlert = { title: string; message?: string; buttons: AlertButton[]; ans
 export type Phone = {
   name: string;
   /** Presses the button (or the tab of a segmented control) that reads `label`, else that text. */
-  tapText: (label: string | RegExp, role?: 'button' | 'tab') => void;
+  tapText: (label: string | RegExp, role?: 'button' | 'tab') => Promise<void>;
   /** Types into the field whose placeholder (or label) is `field` once it shows, replacing what it held. */
   typeInto: (field: string, text: string) => Promise<void>;
   /** Pulls the list on screen down to refresh it. */
-  pullToRefresh: () => void;
+  pullToRefresh: () => Promise<void>;
   /** Presses the phone's own back button. */
-  pressBack: () => void;
+  pressBack: () => Promise<void>;
   /** Waits until `label` is on screen. */
   waitForText: (label: string | RegExp) => Promise<void>;
   /** Waits until `label` is no longer on screen. */
@@ -63,6 +63,12 @@ jest.setTimeout(60_000);
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// A task's callback is dropped once it has run to its end or was cancelled.
+type SchedulerTask = { callback: unknown };
+type SchedulerModule = {
+  unstable_scheduleCallback: (...args: unknown[]) => SchedulerTask;
+};
+
 async function until(what: string, check: () => boolean, timeoutMs = 8000, context = () => '') {
   const start = Date.now();
   while (!check()) {
@@ -76,6 +82,16 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
   const registry = globalThis.__journeyPhones.create(name);
 
   const app = registry.run(() => {
+    // The phone's React work, as its scheduler holds it; a gesture returns once all of it ran.
+    const scheduler = require('scheduler') as SchedulerModule;
+    const tasks = new Set<SchedulerTask>();
+    const schedule = scheduler.unstable_scheduleCallback;
+    scheduler.unstable_scheduleCallback = (...args) => {
+      const task = schedule(...args);
+      tasks.add(task);
+      return task;
+    };
+
     // The protected-store fake keeps its entries on the global object (a restart finds them):
     // each phone loads its own before anything reads it, so no phone reads another's session.
     delete (globalThis as { __velmoraSecureStore?: unknown }).__velmoraSecureStore;
@@ -137,6 +153,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       ),
       alerts,
       flight,
+      tasks,
       // Reached only by journeys that mock the checkout and the media libraries.
       checkout: () =>
         (require('../mocks/razorpay') as typeof import('../mocks/razorpay')).razorpayFake,
@@ -168,6 +185,36 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
     return null;
   };
 
+  /**
+   * A gesture reaches the app outside act(), as on a phone: its draws run on the phone's own
+   * scheduler (an act() scope would retry frozen tabs, or leave a frozen tab's suspended draw
+   * undone), and it ends once the scheduler has nothing left of them.
+   */
+  async function gesture(run: () => unknown) {
+    run();
+    const start = Date.now();
+    do {
+      await realSleep(1);
+      for (const task of app.tasks) if (task.callback === null) app.tasks.delete(task);
+      if (Date.now() - start > 8000) throw new Error(`${name} still drawing after a gesture`);
+    } while (app.tasks.size > 0);
+  }
+
+  /**
+   * The handler on the node or its closest ancestor that has one: null when that control is
+   * disabled (or a field not editable), undefined when none has one.
+   */
+  function handlerOf(node: Node, handler: 'onPress' | 'onChangeText') {
+    for (let at: Node | null = node; at; at = at.parent) {
+      const found: unknown = at.props[handler];
+      if (typeof found !== 'function') continue;
+      const { disabled, editable, accessibilityState } = at.props;
+      const off = disabled === true || editable === false || accessibilityState?.disabled === true;
+      return off ? null : (found as (...args: unknown[]) => unknown);
+    }
+    return undefined;
+  }
+
   const only = <T>(found: T[], what: string): T => {
     if (found.length === 0) throw new Error(`${name}: no ${what} on screen`);
     // Screens under the top one stay drawn; the last match belongs to the screen on top.
@@ -198,7 +245,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
 
   const phone: Phone = {
     name,
-    tapText(label, role) {
+    async tapText(label, role) {
       const buttons = view.queryAllByRole(role ?? 'button', { name: label });
       if (role && buttons.length === 0)
         throw new Error(`${name}: no ${role} "${label}" on screen${seen()}`);
@@ -206,8 +253,10 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
         buttons.length > 0
           ? buttons[buttons.length - 1]
           : pressable(only(all(label), `"${label}"`));
-      if (!target) throw new Error(`${name}: "${label}" cannot be pressed`);
-      app.rtl.fireEvent.press(target);
+      const onPress = target && handlerOf(target, 'onPress');
+      if (onPress === undefined) throw new Error(`${name}: "${label}" cannot be pressed`);
+      // A disabled control takes the press and does nothing.
+      await gesture(() => onPress?.());
     },
     async typeInto(field, text) {
       const inputs = () => [
@@ -215,9 +264,11 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
         ...view.queryAllByLabelText(field),
       ];
       await until(`${name} showing the field "${field}"`, () => inputs().length > 0, 8000, seen);
-      app.rtl.fireEvent.changeText(only(inputs(), `field "${field}"`), text);
+      const onChangeText = handlerOf(only(inputs(), `field "${field}"`), 'onChangeText');
+      if (!onChangeText) throw new Error(`${name}: the field "${field}" takes no text`);
+      await gesture(() => onChangeText(text));
     },
-    pullToRefresh() {
+    async pullToRefresh() {
       const refreshOf = (node: Node) =>
         (node.props.refreshControl as { props?: { onRefresh?: () => unknown } } | undefined)?.props
           ?.onRefresh;
@@ -228,13 +279,9 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
           !app.rtl.isHiddenFromAccessibility(node),
       );
       const onRefresh = refreshOf(only(lists, 'list to refresh'))!;
-      // Acts are kept synchronous: while one phone's act awaits, the other phone's updates would
-      // land outside an act of their own.
-      app.rtl.act(() => void onRefresh());
+      await gesture(onRefresh);
     },
-    pressBack() {
-      app.rtl.act(() => app.deviceEvents.emit('hardwareBackPress'));
-    },
+    pressBack: () => gesture(() => app.deviceEvents.emit('hardwareBackPress')),
     waitForText: (label) =>
       until(`${name} showing "${label}"`, () => all(label).length > 0, 8000, seen),
     waitForNoText: (label) =>
@@ -260,7 +307,7 @@ export async function openPhone(name: string, standin: Standin): Promise<Phone> 
       const chosen = shown.buttons.find((b) => b.text === button);
       if (shown.buttons.length > 0 && !chosen)
         throw new Error(`${name}: the alert "${title}" has no "${button}"`);
-      app.rtl.act(() => void chosen?.onPress?.());
+      await gesture(() => chosen?.onPress?.());
     },
     alertTitles: () => app.alerts.map((a) => a.title),
     preparePhoto: (uri) =>

@@ -17,13 +17,13 @@ export async function signIn(
 ) {
   // The slides come only on the first launch.
   await waitUntil(`${phone.name} starting`, () => phone.sees('Skip') || phone.sees('Log in'));
-  if (phone.sees('Skip')) phone.tapText('Skip');
+  if (phone.sees('Skip')) await phone.tapText('Skip');
   await phone.waitForText('Log in');
-  phone.tapText('Log in');
+  await phone.tapText('Log in');
   await phone.waitForText('Welcome back');
   await phone.typeInto('you@example.com', email);
   await phone.typeInto('Your password', password);
-  phone.tapText('Log in');
+  await phone.tapText('Log in');
   await phone.waitForText(firstName);
   const { id } = standin.person(email);
   await waitUntil(`${phone.name} connected`, () => standin.world.hub.isConnected(id));

@@ -16,16 +16,16 @@ test('a pack bought on one phone is credited once and shows on the same account�
   const tablet = await world.open('Asha’s tablet');
   await signIn(phone, world.standin, 'asha@velmora.test', 'Asha');
   await signIn(tablet, world.standin, 'asha@velmora.test', 'Asha');
-  tablet.tapText('Wallet');
+  await tablet.tapText('Wallet');
   await tablet.waitForText('50');
 
-  phone.tapText('Wallet');
+  await phone.tapText('Wallet');
   await phone.waitForText('550◆');
   expect(phone.sees('600')).toBe(false);
   // The payment sheet takes the money; the first answer to its verification never arrives.
   phone.prepareCheckout((options) => world.standin.checkoutProof(String(options.order_id)));
   world.standin.loseAnswers('POST /payments/:paymentId/verify');
-  phone.tapText('₹449');
+  await phone.tapText('₹449');
   await phone.answerAlert('Success');
   await phone.waitForText('600');
 
@@ -36,6 +36,6 @@ test('a pack bought on one phone is credited once and shows on the same account�
   const credits = world.standin.world.ledger.filter((e) => e.reason === 'purchase');
   expect(credits.map((e) => e.amount)).toEqual([550]);
 
-  tablet.pullToRefresh();
+  await tablet.pullToRefresh();
   await tablet.waitForText('600');
 });
