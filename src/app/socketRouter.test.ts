@@ -58,20 +58,6 @@ afterEach(() => {
 /** Emits one event from the server and waits until the client has handled it. */
 const send = (event: string, payload?: unknown) => emitAndFlush(realtime, client, event, payload);
 
-function activeCall(payload: Record<string, unknown>, role: 'caller' | 'callee' = 'caller') {
-  store().startCall(normalizeCallSession(payload), role);
-}
-
-const ONGOING = {
-  id: 'c1',
-  type: 'video',
-  status: 'ongoing',
-  token: 't1',
-  roomName: 'r1',
-  livekitUrl: 'wss://lk',
-  callee: { id: 'u2', displayName: 'Bea' },
-};
-
 describe("the features' routes together", () => {
   test('the call events come first, then the new message, the notice and the co-live invitation', () => {
     // The live room and typing listen on the socket themselves; none of their events is here.
@@ -152,7 +138,8 @@ describe('messages, notifications and co-live invitations', () => {
   });
 
   test('no message sound plays during a call', async () => {
-    activeCall(ONGOING);
+    const call = { id: 'c1', type: 'video', status: 'ongoing', callee: { id: 'u2' } };
+    store().startCall(normalizeCallSession(call), 'caller');
     await send('message:new', {});
     expect(audioFake.players).toHaveLength(0);
   });
